@@ -1,0 +1,65 @@
+import { expect, row, test } from './support/app';
+
+const depth = (page: import('@playwright/test').Page) => page.evaluate(() => (history.state as { depth: number }).depth);
+
+test('the system back pops pushed pages, and leaves the app from the home page', async ({ app: { page } }) => {
+  await row(page, 'Albania').tap();
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  // The home page is the root: no back control, and back leaves the app.
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the back control pops the page it belongs to once, however fast it is pressed', async ({ app: { page } }) => {
+  await page.getByRole('button', { name: 'About' }).tap();
+  await row(page, 'Albania').waitFor({ state: 'attached' });
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 5; i++) button.click();
+  });
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'About' })).toBeFocused();
+  expect(await depth(page)).toBe(0);
+  await expect(page).not.toHaveURL('about:blank');
+});
+
+test('the stack and the browser history agree under fast back, forward and transitions', async ({ app: { page } }) => {
+  // Two pages deep, then back twice without waiting for any transition.
+  await row(page, 'Bolivia').tap();
+  await page.getByRole('heading', { name: 'Bolivia' }).waitFor();
+  await page.evaluate(() => history.back());
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
+
+  // Forward brings the page back on top; back takes it away again.
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  expect(await depth(page)).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  await expect(page.locator('.page:not(.page--exit)')).toHaveCount(1);
+});
+
+test('a reload on a pushed page starts the app afresh at its root', async ({ app: { page } }) => {
+  await row(page, 'Albania').tap();
+  await page.getByRole('heading', { name: 'Albania' }).waitFor();
+  await page.reload();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect.poll(() => depth(page)).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible({ timeout: 8000 });
+  await page.goForward();
+  // The page from before the reload is gone: forward does not bring back a stale entry.
+  await expect.poll(() => depth(page)).toBe(0);
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
+});

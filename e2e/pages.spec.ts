@@ -1,0 +1,95 @@
+import { expect, row, scrollListTo, test } from './support/app';
+
+test.describe('splash', () => {
+  test('shows the title and spinner for 5 seconds, whatever is tapped, then gives way to the home page for good', async ({ page, pageErrors }) => {
+    void pageErrors;
+    await page.goto('about:blank');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(2000);
+    await page.locator('.splash').tap();
+    await page.clock.runFor(2800);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await expect(row(page, 'Afghanistan')).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    // Back from the home page leaves the app instead of showing the splash again.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('country page', () => {
+  const telling = [
+    { name: 'Bolivia', index: 20, facts: ['Bolivia', 'La Paz (administrative), Sucre (official)', '1,098,581', 'South America', '+591', 'Spanish, Quechua, Aymara (all official)', 'Bolivian'] },
+    { name: 'Macedonia', index: 100, facts: ['Macedonia', '', '25,433', 'Europe', '+389', 'Macedonian, Albanian (both official); Turkish', 'Macedonian'] },
+  ];
+  const labels = ['Name:', 'Capital City:', 'Land Area (sq. km.):', 'Location:', 'Country Code:', 'Language:', 'Nationality:'];
+
+  for (const { name, index, facts } of telling) {
+    test(`shows the seven facts of ${name} under its name`, async ({ app: { page } }) => {
+      await scrollListTo(page, index);
+      await row(page, name).tap();
+      await expect(page.getByRole('heading', { name })).toBeVisible();
+      await expect(page.locator('.detail-tile__label')).toHaveText(labels);
+      await expect(page.locator('.detail-tile__value')).toHaveText(facts);
+      await expect(page.getByRole('img', { name: `Flag of ${name}` })).toBeVisible();
+    });
+  }
+
+  test('wraps a long value in full', async ({ app: { page } }) => {
+    await scrollListTo(page, 75);
+    await row(page, 'India').tap();
+    const language = page.locator('.detail-tile__value').nth(5);
+    await expect(language).toHaveText(/^Hindi, English, .*Urdu$/);
+    const wrapped = await language.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight));
+    expect(wrapped).toBe(page.viewportSize()!.width < 600);
+  });
+
+  test('the flag header scrolls away and snaps fully open on the first scroll back down', async ({ app: { page, swipe } }) => {
+    await row(page, 'Albania').tap();
+    const header = page.locator('.collapsing-scroll__header');
+    const floating = page.locator('.floating-header');
+    const area = page.locator('.collapsing-scroll__area');
+    await expect(header).toBeInViewport();
+    const areaTop = (await area.boundingBox())!.y;
+
+    await swipe('.collapsing-scroll__area', -600);
+    await expect(header).not.toBeInViewport();
+    await expect(floating).toBeHidden();
+
+    await swipe('.collapsing-scroll__area', 40);
+    await expect(floating).toBeVisible();
+    await expect.poll(async () => (await floating.boundingBox())!.y).toBeCloseTo(areaTop, 0);
+    expect((await floating.boundingBox())!.height).toBe(250);
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(250);
+
+    await swipe('.collapsing-scroll__area', -400);
+    await expect.poll(async () => (await floating.boundingBox())?.y ?? -1000).toBeLessThanOrEqual(areaTop - 250);
+  });
+
+  test('the flag is stretched to fill the header box', async ({ app: { page } }) => {
+    await scrollListTo(page, 120);
+    await row(page, 'Nepal').tap();
+    const flag = page.getByRole('img', { name: 'Flag of Nepal' });
+    const box = (await flag.boundingBox())!;
+    expect(box.height).toBe(240);
+    expect(box.width).toBe(page.viewportSize()!.width);
+    expect(await flag.evaluate((el) => getComputedStyle(el).objectFit)).toBe('fill');
+  });
+});
+
+test('the information button opens a fresh About page with three cards each time', async ({ app: { page } }) => {
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Contributors', 'Author', 'Developer']);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  }
+});

@@ -1,0 +1,28 @@
+// Serves the production build on 127.0.0.1 (or --host HOST / HOST), on --port PORT / PORT (default 4173).
+import { createServer } from 'node:http';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
+
+const { values } = parseArgs({
+  options: {
+    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    port: { type: 'string', default: process.env.PORT ?? '4173' },
+  },
+});
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const files = sirv(dist, { etag: true, gzip: false, brotli: false, dev: false });
+
+const server = createServer((req, res) => {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  files(req, res, () => {
+    res.statusCode = 404;
+    res.end('Not found');
+  });
+});
+
+server.listen(Number(values.port), values.host, () => {
+  const { address, port } = server.address();
+  console.log(`Orbisto is served at http://${address.includes(':') ? `[${address}]` : address}:${port}/`);
+});

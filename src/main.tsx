@@ -1,0 +1,33 @@
+import './theme.css';
+import { render } from 'preact';
+import { PageStack } from './navigation/PageStack';
+import { MyHomePage } from './pages/homePage';
+import { SplashScreen } from './splashscreen/splashscreen';
+
+/** The app's shell: one page stack whose first page is the splash. */
+export function MyApp() {
+  return (
+    <PageStack
+      root={
+        <SplashScreen
+          seconds={5}
+          navigateAfterSeconds={<MyHomePage />}
+          title={<h1 class="splash-title">Orbisto</h1>}
+          loadingCaption={<p class="splash-caption">Loading...</p>}
+          backgroundColor="#9C27B0"
+          loaderColor="#FFFFFF"
+        />
+      }
+    />
+  );
+}
+
+export function main(): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  render(<MyApp />, root);
+  // The app's splash now stands where the page's own copy was painted.
+  document.getElementById('boot-splash')?.remove();
+}
+
+main();

@@ -1,0 +1,111 @@
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { HistoryStack, type StackEntry } from './historyStack';
+import { BackControlContext, PageStackContext, type PageStackControls } from './pageContext';
+import { pageTransitionMs } from './transition';
+import './pageStack.css';
+
+type Motion = 'push' | 'replace' | 'none';
+
+interface Leaving {
+  entry: StackEntry<VNode>;
+  /** A popped page slides out above the page below; a replaced one stays beneath its successor. */
+  above: boolean;
+}
+
+/**
+ * Shows the page stack: every page from the root to the top stays mounted, so
+ * a covered page keeps its state and scroll position; only the top one can be
+ * reached. Focus moves to a new page's heading, and back to where it was when
+ * a page is popped.
+ */
+export function PageStack({ root }: { root: VNode }) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const shown = useRef<readonly StackEntry<VNode>[]>([]);
+  const motion = useRef(new Map<number, Motion>());
+  const focusBeforeCover = useRef(new Map<number, Element | null>());
+
+  const stack = useMemo(
+    () =>
+      new HistoryStack<VNode>(window.history, root, () => {
+        const before = shown.current;
+        const after = stack.pages;
+        const pushed = after.filter((e) => !before.includes(e));
+        const gone = before.filter((e) => !after.includes(e));
+        const wasReplace = gone.length > 0 && pushed.length > 0;
+        for (const entry of pushed) motion.current.set(entry.id, wasReplace ? 'replace' : 'push');
+        if (pushed.length > 0 && before.length > 0) {
+          focusBeforeCover.current.set(before[before.length - 1].id, document.activeElement);
+        }
+        for (const entry of gone) {
+          motion.current.delete(entry.id);
+          focusBeforeCover.current.delete(entry.id);
+        }
+        if (gone.length > 0 && pageTransitionMs() > 0) {
+          const exits = gone.map((entry) => ({ entry, above: !wasReplace }));
+          setLeaving((list) => [...list, ...exits]);
+          setTimeout(() => setLeaving((list) => list.filter((l) => !exits.includes(l))), pageTransitionMs());
+        }
+        render(0);
+      }),
+    // The stack is made once; `root` is only the first page.
+    [],
+  );
+
+  const controls = useMemo<PageStackControls>(
+    () => ({ push: (page) => stack.push(page), replace: (page) => stack.replace(page) }),
+    [stack],
+  );
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+
+  const pages = stack.pages;
+  const top = stack.top;
+  const frames = useRef(new Map<number, HTMLElement>());
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = pages;
+    if (before.length === 0 || before.includes(top)) {
+      const back = focusBeforeCover.current.get(top.id);
+      focusBeforeCover.current.delete(top.id);
+      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+      return;
+    }
+    frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
+  }, [top]);
+
+  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean) => (
+    <div
+      key={entry.id}
+      class={className}
+      inert={!reachable}
+      ref={(el) => {
+        if (el) frames.current.set(entry.id, el);
+        else frames.current.delete(entry.id);
+      }}
+    >
+      <BackControlContext.Provider value={back}>{entry.page}</BackControlContext.Provider>
+    </div>
+  );
+
+  const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false));
+  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false));
+  return (
+    <PageStackContext.Provider value={controls}>
+      {below}
+      {pages.map((entry, i) => {
+        const isTop = i === pages.length - 1;
+        const m = motion.current.get(entry.id) ?? 'none';
+        const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
+        return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
+      })}
+      {above}
+    </PageStackContext.Provider>
+  );
+}

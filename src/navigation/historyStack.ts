@@ -1,0 +1,123 @@
+/**
+ * The app's page stack, kept in step with the browser's session history: every
+ * page above the root owns one history entry, so the system back gesture, the
+ * browser's back and forward buttons and our own back control all travel the
+ * same road. Only `popstate` moves the current index; nothing here renders.
+ */
+
+/** The part of `window.history` the stack uses (a fake one serves in tests). */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export interface StackEntry<P> {
+  readonly id: number;
+  readonly page: P;
+}
+
+interface EntryState {
+  orbisto: string;
+  depth: number;
+  id: number;
+}
+
+function entryState(value: unknown): EntryState | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { orbisto, depth, id } = value as Partial<EntryState>;
+  return typeof orbisto === 'string' && typeof depth === 'number' && typeof id === 'number' ? { orbisto, depth, id } : null;
+}
+
+export class HistoryStack<P> {
+  // Entries past `index` are pages the user went back from; forward brings them back.
+  private entries: StackEntry<P>[];
+  private index = 0;
+  private nextId = 1;
+  private popPending = false;
+  private rewinding = false;
+  private readonly session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+  constructor(
+    private readonly history: HistoryLike,
+    root: P,
+    private readonly onChange: () => void,
+  ) {
+    this.entries = [this.entry(root)];
+    const previous = entryState(history.state);
+    if (previous && previous.depth > 0) {
+      // A reload on a pushed page: its pages are gone, so walk back to the
+      // entry the app's root used and start afresh there.
+      this.rewinding = true;
+      history.go(-previous.depth);
+    } else {
+      history.replaceState(this.stateAt(0), '');
+    }
+  }
+
+  /** The pages from the root to the top, bottom first. */
+  get pages(): readonly StackEntry<P>[] {
+    return this.entries.slice(0, this.index + 1);
+  }
+
+  get top(): StackEntry<P> {
+    return this.entries[this.index];
+  }
+
+  push(page: P): void {
+    // A push while a back is on its way would race it in the browser's history.
+    if (this.popPending || this.rewinding) return;
+    this.entries.length = this.index + 1;
+    this.entries.push(this.entry(page));
+    this.index += 1;
+    this.history.pushState(this.stateAt(this.index), '');
+    this.onChange();
+  }
+
+  replace(page: P): void {
+    this.entries.length = this.index + 1;
+    this.entries[this.index] = this.entry(page);
+    if (!this.rewinding) this.history.replaceState(this.stateAt(this.index), '');
+    this.onChange();
+  }
+
+  /** Pops the page with this id if it is the top page; repeated presses pop it once. */
+  pop(id: number): void {
+    if (this.popPending || this.rewinding || this.index === 0 || this.top.id !== id) return;
+    this.popPending = true;
+    this.history.go(-1);
+  }
+
+  /** To be called with `event.state` on every `popstate`. */
+  onPopState(state: unknown): void {
+    this.popPending = false;
+    const target = entryState(state);
+    if (this.rewinding) {
+      if (target && target.depth === 0) {
+        this.rewinding = false;
+        this.history.replaceState(this.stateAt(this.index), '');
+      }
+      return;
+    }
+    if (!target) return;
+    if (target.orbisto === this.session && this.entries[target.depth]?.id === target.id) {
+      if (target.depth !== this.index) {
+        this.index = target.depth;
+        this.onChange();
+      }
+      return;
+    }
+    // An entry this run knows nothing of (left over from before a reload, or
+    // cut off by a later push): go back to the page the user was on.
+    if (target.depth !== this.index) this.history.go(this.index - target.depth);
+  }
+
+  private entry(page: P): StackEntry<P> {
+    return { id: this.nextId++, page };
+  }
+
+  private stateAt(depth: number): EntryState {
+    return { orbisto: this.session, depth, id: this.entries[depth].id };
+  }
+}

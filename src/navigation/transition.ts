@@ -1,0 +1,4 @@
+/** How long a page transition lasts: none at all when the user asks for reduced motion. */
+export function pageTransitionMs(): number {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : 250;
+}

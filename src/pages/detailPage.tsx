@@ -1,0 +1,60 @@
+import { mdiFlagOutline } from '@mdi/js';
+import type { WorldPage } from '../catalogue/worldPage';
+import { CollapsingHeaderScroll } from '../ui/collapsingHeaderScroll';
+import { Icon } from '../ui/icon';
+import { Picture } from '../ui/picture';
+import { TopBar } from '../ui/topBar';
+import { flagPath } from './flagPath';
+import './detailPage.css';
+
+const HEADER_HEIGHT = 250;
+
+/** One label/value pair of a country's facts. */
+function _sampleDecorate(label: string, value: string) {
+  return (
+    <div class="detail-tile" key={label}>
+      <dt class="detail-tile__label">{label}</dt>
+      <dd class="detail-tile__value">{value}</dd>
+    </div>
+  );
+}
+
+/** The seven facts in the order the page shows them (area before location). */
+export function detailFacts(country: WorldPage): [label: string, value: string][] {
+  return [
+    ['Name:', country.name],
+    ['Capital City:', country.capital],
+    ['Land Area (sq. km.):', country.area],
+    ['Location:', country.location],
+    ['Country Code:', country.countryCode],
+    ['Language:', country.language],
+    ['Nationality:', country.nationality],
+  ];
+}
+
+/** One country's page: its flag as a collapsing header over seven labelled facts. */
+export function DetailPage({ country }: { country: WorldPage }) {
+  const flag = (floatingCopy: boolean) => (
+    <Picture
+      class="detail-flag"
+      src={flagPath(country)}
+      alt={floatingCopy ? '' : `Flag of ${country.name}`}
+      fallback={
+        <div class="detail-flag detail-flag--missing">
+          <Icon path={mdiFlagOutline} size={72} />
+        </div>
+      }
+    />
+  );
+  return (
+    <>
+      <TopBar title={country.name} flat />
+      <CollapsingHeaderScroll class="detail-scroll" header={flag} headerHeight={HEADER_HEIGHT} label={`About ${country.name}`}>
+        <main>
+          <dl class="detail-facts">{detailFacts(country).map(([label, value]) => _sampleDecorate(label, value))}</dl>
+          <div class="detail-bottom-space" />
+        </main>
+      </CollapsingHeaderScroll>
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { nextHeaderPosition, OPEN_IN_FLOW, snapHeaderPosition, type HeaderPosition } from './floatingHeader';
+import './collapsingHeaderScroll.css';
+
+interface CollapsingHeaderScrollProps {
+  /** The header's picture; drawn twice: in the flow, and as the floating copy. */
+  header: (floatingCopy: boolean) => ComponentChildren;
+  headerHeight: number;
+  label: string;
+  class?: string;
+  children: ComponentChildren;
+}
+
+// A scroll that stops for this long counts as ended.
+const SETTLE_MS = 120;
+
+/**
+ * One scroll area under a collapsing header that floats and snaps. The scroll
+ * itself stays native; the floating copy is moved with transforms from a
+ * passive listener, once per frame, so scrolling never waits for it.
+ */
+export function CollapsingHeaderScroll({ header, headerHeight, label, class: className, children }: CollapsingHeaderScrollProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const copy = floating.current;
+    if (!el || !copy) return;
+    let position: HeaderPosition = OPEN_IN_FLOW;
+    let lastTop = el.scrollTop;
+    let frame = 0;
+    let settle = 0;
+
+    const paint = (animate: boolean) => {
+      copy.classList.toggle('floating-header--animate', animate);
+      copy.classList.toggle('floating-header--shown', position.floating);
+      copy.style.transform = `translateY(${position.floating ? -position.offset : -headerHeight}px)`;
+    };
+    const onFrame = () => {
+      frame = 0;
+      const top = el.scrollTop;
+      const before = position;
+      position = nextHeaderPosition(position, top, top - lastTop, headerHeight);
+      lastTop = top;
+      // Snapping open is animated; following the finger is not.
+      paint(position.floating && position.offset === 0 && (!before.floating || before.offset !== 0));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(onFrame);
+      clearTimeout(settle);
+      settle = window.setTimeout(() => {
+        const snapped = snapHeaderPosition(position, headerHeight);
+        if (snapped !== position) {
+          position = snapped;
+          paint(true);
+        }
+      }, SETTLE_MS);
+    };
+
+    paint(false);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      clearTimeout(settle);
+    };
+  }, [headerHeight]);
+
+  return (
+    <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'}>
+      <div ref={floating} class="floating-header" style={{ height: `${headerHeight}px` }} aria-hidden="true">
+        {header(true)}
+      </div>
+      <div ref={scroller} class="collapsing-scroll__area" tabIndex={0} aria-label={label}>
+        <div class="collapsing-scroll__content" style={{ '--header-height': `${headerHeight}px` }}>
+          <div class="collapsing-scroll__header" style={{ height: `${headerHeight}px` }}>
+            {header(false)}
+          </div>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
