@@ -14,9 +14,9 @@ test('lists every country, Afghanistan first and Zimbabwe last, above the banner
 });
 
 test('long texts stay on one line, cut at the end', async ({ app: { page } }) => {
-  for (const [name, index] of [
-    ['Saint Vincent & the Grenadines', 146],
-    ['Dominican Republic', 48],
+  for (const [name, index, longLine] of [
+    ['Saint Vincent & the Grenadines', 146, '.list-tile__title'],
+    ['Dominican Republic', 48, '.list-tile__subtitle'],
   ] as const) {
     await scrollListTo(page, index);
     const tile = row(page, name);
@@ -27,10 +27,7 @@ test('long texts stay on one line, cut at the end', async ({ app: { page } }) =>
     }
     if (page.viewportSize()!.width < 400) {
       // On a phone both are too long for the line: the end is cut with an ellipsis.
-      const cut = await tile.evaluate((el) => {
-        const title = el.querySelector('.list-tile__title')!;
-        return title.scrollWidth > title.clientWidth && getComputedStyle(title).textOverflow === 'ellipsis';
-      });
+      const cut = await tile.locator(longLine).evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis');
       expect(cut).toBe(true);
     }
   }
@@ -39,8 +36,8 @@ test('long texts stay on one line, cut at the end', async ({ app: { page } }) =>
 
 test('keeps only the rows near the view in the page while scrolling', async ({ app: { page, swipe } }) => {
   const visible = Math.ceil(page.viewportSize()!.height / 92) + 1;
-  for (let i = 0; i < 4; i++) {
-    await swipe('.countries-list', -1500);
+  for (let i = 0; i < 6; i++) {
+    await swipe('.countries-list', -600);
     const rows = await page.locator('.lazy-list__row').count();
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThanOrEqual(visible + 10);
@@ -48,15 +45,14 @@ test('keeps only the rows near the view in the page while scrolling', async ({ a
 });
 
 test('a tap logs the record, opens its page, and back returns to the same place', async ({ app: { page, consoleLines, swipe } }) => {
-  await swipe('.countries-list', -2500);
-  await swipe('.countries-list', -2500);
+  for (let i = 0; i < 4; i++) await swipe('.countries-list', -600);
   const list = page.locator('.countries-list');
-  const before = await list.evaluate((el) => el.scrollTop);
-  expect(before).toBeGreaterThan(1000);
-  const target = page.locator('.list-tile').nth(4);
+  const target = page.locator('.list-tile').nth(6);
   const name = await target.locator('.list-tile__title').textContent();
   await target.tap();
   await expect(page.getByRole('heading', { name: name! })).toBeFocused();
+  const before = await list.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(1000);
   expect(consoleLines).toEqual(['[object WorldPage]']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();

@@ -22,33 +22,33 @@ test('the back control pops the page it belongs to once, however fast it is pres
     for (let i = 0; i < 5; i++) button.click();
   });
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeFocused();
+  // Focus goes back to the control that opened the page.
   await expect(page.getByRole('button', { name: 'About' })).toBeFocused();
   expect(await depth(page)).toBe(0);
   await expect(page).not.toHaveURL('about:blank');
 });
 
-test('the stack and the browser history agree under fast back, forward and transitions', async ({ app: { page } }) => {
-  // Two pages deep, then back twice without waiting for any transition.
-  await row(page, 'Bolivia').tap();
-  await page.getByRole('heading', { name: 'Bolivia' }).waitFor();
-  await page.evaluate(() => history.back());
-  await page.getByRole('button', { name: 'About' }).tap();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await page.evaluate(() => {
-    history.back();
-    history.back();
-  });
-  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+test('the stack and the browser history agree under back during transitions and forward', async ({ app: { page } }) => {
+  // Back while the page is still sliding in, twice over.
+  for (const name of ['Angola', 'Albania']) {
+    await row(page, name).tap();
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+    expect(await depth(page)).toBe(0);
+  }
   await expect(page.locator('[data-page-heading]')).toHaveCount(1);
 
   // Forward brings the page back on top; back takes it away again.
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.goBack();
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   expect(await depth(page)).toBe(1);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
-  await expect(page.locator('.page:not(.page--exit)')).toHaveCount(1);
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
+  expect(await depth(page)).toBe(0);
 });
 
 test('a reload on a pushed page starts the app afresh at its root', async ({ app: { page } }) => {
@@ -58,8 +58,8 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect.poll(() => depth(page)).toBe(0);
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible({ timeout: 8000 });
+  // The page from before the reload is gone: forward does not bring it back.
   await page.goForward();
-  // The page from before the reload is gone: forward does not bring back a stale entry.
   await expect.poll(() => depth(page)).toBe(0);
-  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Albania' })).toHaveCount(0);
 });

@@ -6,7 +6,7 @@ export interface AppFixture {
   page: Page;
   /** Every line the app wrote to the console, in order. */
   consoleLines: string[];
-  /** Scrolls an element with a real touch drag (negative dy scrolls the content up). */
+  /** Drags a finger over an element by dy (at most its height): negative dy moves the content up. */
   swipe(selector: string, dy: number): Promise<void>;
 }
 
@@ -37,14 +37,19 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[] }>({
     const swipe = async (selector: string, dy: number) => {
       const box = await page.locator(selector).boundingBox();
       if (!box) throw new Error(`${selector} is not on screen`);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: dy,
-        speed: 3000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      const x = Math.round(box.x + box.width / 2);
+      // Start where the whole drag stays inside the element.
+      const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
+      const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }] });
+      await touch('touchStart', y0);
+      const steps = Math.max(2, Math.ceil(Math.abs(travel) / 25));
+      for (let i = 1; i <= steps; i++) await touch('touchMove', y0 + (travel * i) / steps);
+      // Hold still before lifting, so the drag ends without a fling.
+      for (let i = 0; i < 3; i++) await touch('touchMove', y0 + travel);
+      await page.waitForTimeout(50);
+      await touch('touchEnd');
     };
     await use({ page, consoleLines, swipe });
   },

@@ -61,6 +61,7 @@ export function PageStack({ root }: { root: VNode }) {
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
+    stack.start();
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack]);
 
@@ -80,11 +81,12 @@ export function PageStack({ root }: { root: VNode }) {
     frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
   }, [top]);
 
-  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean) => (
+  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean, leaving = false) => (
     <div
       key={entry.id}
       class={className}
       inert={!reachable}
+      aria-hidden={leaving ? 'true' : undefined}
       ref={(el) => {
         if (el) frames.current.set(entry.id, el);
         else frames.current.delete(entry.id);
@@ -94,18 +96,18 @@ export function PageStack({ root }: { root: VNode }) {
     </div>
   );
 
-  const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false));
-  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false));
+  // One keyed list, so a page keeps its element (and its state) as it moves between roles.
+  const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false, true));
+  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false, true));
+  const current = pages.map((entry, i) => {
+    const isTop = i === pages.length - 1;
+    const m = motion.current.get(entry.id) ?? 'none';
+    const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
+    return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
+  });
   return (
     <PageStackContext.Provider value={controls}>
-      {below}
-      {pages.map((entry, i) => {
-        const isTop = i === pages.length - 1;
-        const m = motion.current.get(entry.id) ?? 'none';
-        const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
-        return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
-      })}
-      {above}
+      {[...below, ...current, ...above]}
     </PageStackContext.Provider>
   );
 }

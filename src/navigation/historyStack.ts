@@ -45,14 +45,18 @@ export class HistoryStack<P> {
     private readonly onChange: () => void,
   ) {
     this.entries = [this.entry(root)];
-    const previous = entryState(history.state);
+  }
+
+  /** Takes over the current history entry; call once `popstate` reaches `onPopState`. */
+  start(): void {
+    const previous = entryState(this.history.state);
     if (previous && previous.depth > 0) {
       // A reload on a pushed page: its pages are gone, so walk back to the
       // entry the app's root used and start afresh there.
       this.rewinding = true;
-      history.go(-previous.depth);
+      this.history.go(-previous.depth);
     } else {
-      history.replaceState(this.stateAt(0), '');
+      this.history.replaceState(this.stateAt(0), '');
     }
   }
 

@@ -42,10 +42,12 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
       frame = 0;
       const top = el.scrollTop;
       const before = position;
-      position = nextHeaderPosition(position, top, top - lastTop, headerHeight);
+      position = nextHeaderPosition(position, { top, delta: top - lastTop, max: el.scrollHeight - el.clientHeight }, headerHeight);
       lastTop = top;
-      // Snapping open is animated; following the finger is not.
-      paint(position.floating && position.offset === 0 && (!before.floating || before.offset !== 0));
+      // Snapping open or letting go at the end is animated; following the finger is not.
+      const snappedOpen = position.floating && position.offset === 0 && (!before.floating || before.offset !== 0);
+      const letGo = before.floating && !position.floating && top > 0 && before.offset < headerHeight;
+      paint(snappedOpen || letGo);
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(onFrame);

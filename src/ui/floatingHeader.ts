@@ -14,13 +14,15 @@ export const OPEN_IN_FLOW: HeaderPosition = { floating: false, offset: 0 };
 
 export function nextHeaderPosition(
   current: HeaderPosition,
-  scrollTop: number,
-  delta: number,
+  scroll: { top: number; delta: number; max: number },
   height: number,
 ): HeaderPosition {
-  if (scrollTop <= 0) return OPEN_IN_FLOW;
-  if (delta < 0) return { floating: true, offset: 0 };
-  if (!current.floating || delta === 0) return current;
+  if (scroll.top <= 0) return OPEN_IN_FLOW;
+  if (scroll.delta < 0) return { floating: true, offset: 0 };
+  if (!current.floating || scroll.delta === 0) return current;
+  // At the end of the content the header cannot be pushed any further: let it go.
+  if (scroll.top >= scroll.max - 1) return { floating: false, offset: 0 };
+  const delta = scroll.delta;
   const offset = Math.min(height, current.offset + delta);
   return offset >= height ? { floating: false, offset: 0 } : { floating: true, offset };
 }
