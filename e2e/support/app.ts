@@ -11,12 +11,15 @@ export interface AppFixture {
 }
 
 /** The app opened past its splash, on the home page, with the clock running normally. */
-export const test = base.extend<{ app: AppFixture; pageErrors: string[] }>({
-  pageErrors: async ({ page }, use) => {
+export const test = base.extend<{ app: AppFixture; pageErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
+  allowedConsoleErrors: [[], { option: true }],
+  pageErrors: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      const text = message.text();
+      if (message.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
     });
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
@@ -50,6 +53,21 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[] }>({
       for (let i = 0; i < 3; i++) await touch('touchMove', y0 + travel);
       await page.waitForTimeout(50);
       await touch('touchEnd');
+      // Wait for the scroll to come to rest: a tap on a moving list only stops it.
+      await page.locator(selector).evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            let last = NaN;
+            const check = () => {
+              if (el.scrollTop === last) resolve();
+              else {
+                last = el.scrollTop;
+                setTimeout(check, 100);
+              }
+            };
+            check();
+          }),
+      );
     };
     await use({ page, consoleLines, swipe });
   },
