@@ -1,0 +1,44 @@
+import { expect, row, test } from './support/app';
+
+const depth = (page: import('@playwright/test').Page) => page.evaluate(() => (history.state as { depth: number }).depth);
+
+test('fifty taps as fast as touch allows open one page, once', async ({ app: { page, consoleLines } }) => {
+  const box = (await row(page, 'Algeria').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  for (let i = 0; i < 50; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
+  expect(await depth(page)).toBe(1);
+  expect(consoleLines).toEqual(['[object WorldPage]']);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
+});
+
+test('open and back, over and over, leaves one page and the history at its root', async ({ app: { page } }) => {
+  for (let i = 0; i < 15; i++) {
+    await row(page, i % 2 ? 'Andorra' : 'Angola').tap();
+    await page.goBack();
+  }
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  await expect(page.locator('.page')).toHaveCount(1);
+  expect(await depth(page)).toBe(0);
+});
+
+test('the splash hands over exactly once when the app is sent to the background and back', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  await page.waitForTimeout(1000);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await page.waitForTimeout(2000);
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await expect(page.getByRole('heading', { name: 'Orbisto' }).and(page.locator('[data-page-heading]'))).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.page')).toHaveCount(1);
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  expect(await depth(page)).toBe(0);
+});
