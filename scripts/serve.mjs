@@ -1,8 +1,10 @@
 // Serves the production build on 127.0.0.1 (or --host HOST / HOST), on --port PORT / PORT (default 4173).
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
+import { HEADER_ONLY_DIRECTIVES } from './build/contentSecurityPolicy.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -14,7 +16,12 @@ const { values } = parseArgs({
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const files = sirv(dist, { etag: true, gzip: false, brotli: false, dev: false });
 
+// The same policy the build wrote into the page, plus what only a header can carry.
+const builtPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1];
+const policy = [builtPolicy, HEADER_ONLY_DIRECTIVES].filter(Boolean).join('; ');
+
 const server = createServer((req, res) => {
+  res.setHeader('Content-Security-Policy', policy);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   files(req, res, () => {
     res.statusCode = 404;

@@ -21,6 +21,10 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; allowed
       const text = message.text();
       if (message.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
     });
+    // Every page runs under the app's Content Security Policy: any breach fails the test.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)),
+    );
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
   },
