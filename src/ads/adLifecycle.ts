@@ -6,7 +6,7 @@ export type Presenter<P> = (bid: Bid, placement: P, closed: () => void) => void;
 
 type Phase<P> =
   | { kind: 'idle' }
-  | { kind: 'loading'; wanted: P | null }
+  | { kind: 'loading'; wanted: { placement: P } | null }
   | { kind: 'loaded'; bid: Bid }
   | { kind: 'onScreen' };
 
@@ -41,7 +41,7 @@ export class AdLifecycle<P> {
   }
 
   show(placement: P): void {
-    if (this.phase.kind === 'loading') this.phase.wanted = placement;
+    if (this.phase.kind === 'loading') this.phase.wanted = { placement };
     else if (this.phase.kind === 'loaded') this.putOnScreen(this.phase.bid, placement);
   }
 
@@ -55,7 +55,7 @@ export class AdLifecycle<P> {
     }
     this.phase = { kind: 'loaded', bid: outcome.bid };
     this.emit('loaded');
-    if (wanted !== null) this.putOnScreen(outcome.bid, wanted);
+    if (wanted !== null) this.putOnScreen(outcome.bid, wanted.placement);
   }
 
   private putOnScreen(bid: Bid, placement: P): void {
