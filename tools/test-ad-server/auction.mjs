@@ -1,10 +1,7 @@
 // How the test network answers one OpenRTB bid request. Pure: no I/O here.
 
-/** Answers that are not an ad. Any other mode names a creative file. */
-export const FAILURE_MODES = ['nobid', 'error', 'garbage', 'notrtb', 'hang'];
-
 /** The query parameter of the app's page (`site.page`) that picks the answer for that page's requests. */
-export const MODE_PARAM = 'test-ad';
+const MODE_PARAM = 'test-ad';
 
 const BANNER_HEIGHT = 50;
 
@@ -15,13 +12,15 @@ export function modeOf(request, fallback) {
 }
 
 /** The creative shown for a mode: `fill` means the ordinary test ad for the slot's kind. */
-export function creativeName(mode, imp) {
+function creativeName(mode, imp) {
   if (mode !== 'fill') return mode;
   return imp.instl === 1 ? 'interstitial' : 'banner';
 }
 
 /**
  * The answer to `request` in `mode`: { status, type, body } or { hang: true }.
+ * Modes nobid, error, garbage, notrtb and hang fail on purpose; fill, or the
+ * name of any creative file, answers with a bid.
  * `creative(name)` gives a creative's markup, or null if there is none.
  */
 export function answer(request, mode, creative, origin) {
