@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { adOrigin } from './adServer';
 
 export { expect };
 
@@ -10,25 +11,31 @@ export interface AppFixture {
   swipe(selector: string, dy: number): Promise<void>;
 }
 
+/** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
+const isAdNetworkFailure = (message: ConsoleMessage) =>
+  message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
+
 /** The app opened past its splash, on the home page, with the clock running normally. */
-export const test = base.extend<{ app: AppFixture; pageErrors: string[] }>({
+export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string }>({
+  /** Where the app is opened; a query such as `?test-ad=nobid` picks the test ad server's answer. */
+  appPath: ['/', { option: true }],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !isAdNetworkFailure(message)) errors.push(message.text());
     });
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
   },
-  app: async ({ page, pageErrors }, use) => {
+  app: async ({ page, pageErrors, appPath }, use) => {
     void pageErrors;
     const consoleLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') consoleLines.push(message.text());
     });
     await page.clock.install();
-    await page.goto('/');
+    await page.goto(appPath);
     await page.clock.runFor(5100);
     await page.clock.resume();
     await expect(page.getByText('Loading...')).toHaveCount(0);
