@@ -1,4 +1,4 @@
-import type { AdTargeting } from '../ads';
+import type { AdEvent, AdTargeting } from '../ads';
 
 // Orbisto's identifiers at its ad network, in the network's own form.
 export const AD_APPLICATION_ID = 'ca-app-pub-4631957208163394~7290518346';
@@ -13,5 +13,5 @@ export const adTargeting: AdTargeting = {
   testDevices: [],
 };
 
-export const bannerLog = (event: string) => console.log(`BannerAd event is ${event}`);
-export const interstitialLog = (event: string) => console.log(`InterstitialAd event is ${event}`);
+export const bannerLog = (event: AdEvent) => console.log(`BannerAd event is ${event}`);
+export const interstitialLog = (event: AdEvent) => console.log(`InterstitialAd event is ${event}`);
