@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { adPort } from './e2e/support/adServer';
 import { chromiumPath } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -28,10 +29,19 @@ export default defineConfig({
     { name: 'phone', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
   ],
-  webServer: {
-    command: `node scripts/serve.mjs --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      // The app is built with `--mode e2e` to ask this server (see .env.e2e).
+      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port}`,
+      url: `http://127.0.0.1:${adPort}/frame.html`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+  ],
 });

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { adOrigin } from './adServer';
 
 export { expect };
 
@@ -10,8 +11,17 @@ export interface AppFixture {
   swipe(selector: string, dy: number): Promise<void>;
 }
 
+/** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
+const isAdNetworkFailure = (message: ConsoleMessage) =>
+  message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
+
 /** The app opened past its splash, on the home page, with the clock running normally. */
-export const test = base.extend<{ app: AppFixture; pageErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; allowedConsoleErrors: RegExp[] }>({
+  /**
+   * Where the app is opened; the `test-ad` query picks the test ad server's answer.
+   * Tests of the app itself run with no ads in the way; the ad tests choose their own.
+   */
+  appPath: ['/?test-ad=nobid', { option: true }],
   /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
   allowedConsoleErrors: [[], { option: true }],
   pageErrors: async ({ page, allowedConsoleErrors }, use) => {
@@ -19,7 +29,9 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; allowed
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
       const text = message.text();
-      if (message.type() === 'error' && !allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
+      if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) {
+        errors.push(text);
+      }
     });
     // Every page runs under the app's Content Security Policy: any breach fails the test.
     await page.addInitScript(() =>
@@ -28,14 +40,14 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; allowed
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
   },
-  app: async ({ page, pageErrors }, use) => {
+  app: async ({ page, pageErrors, appPath }, use) => {
     void pageErrors;
     const consoleLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') consoleLines.push(message.text());
     });
     await page.clock.install();
-    await page.goto('/');
+    await page.goto(appPath);
     await page.clock.runFor(5100);
     await page.clock.resume();
     await expect(page.getByText('Loading...')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { mdiChevronRight } from '@mdi/js';
+import { BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
@@ -8,6 +9,7 @@ import { Card } from '../ui/card';
 import { CircleAvatar } from '../ui/circleAvatar';
 import { Icon } from '../ui/icon';
 import { ListTile } from '../ui/listTile';
+import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { DetailPage } from './detailPage';
 import { flagPath } from './flagPath';
 import './countriesList.css';
@@ -15,13 +17,30 @@ import './countriesList.css';
 // Card margin 4 + inner margin 6 around a 72-unit two-line tile, top and bottom.
 const ROW_HEIGHT = 92;
 
-/** Owns the catalogue for as long as the home page lives. */
+/** Owns the catalogue and the two ad placements for as long as the home page lives. */
 class _CountriesListState {
   readonly countries: readonly WorldPage[] = countryCatalogue();
+  readonly adBanner = new BannerAd(BANNER_AD_UNIT_ID, adTargeting, bannerLog);
+  readonly adInterstitial = new InterstitialAd(INTERSTITIAL_AD_UNIT_ID, adTargeting, interstitialLog);
 }
 
-// The interstitial request of every row tap; the ad placements hook in here.
-function _alertAds(_state: _CountriesListState): void {}
+// The banner is started once per run: it stays on screen above every page,
+// so coming back home (or a fresh list) must not ask for another.
+let adsStarted = false;
+
+function _startAds(state: _CountriesListState): void {
+  if (adsStarted) return;
+  adsStarted = true;
+  initializeAds(AD_APPLICATION_ID);
+  state.adBanner.load();
+  state.adBanner.show('bottom', 0, 0);
+}
+
+// Every row tap asks for an interstitial, shown as soon as it arrives, over the page the tap opens.
+function _alertAds(state: _CountriesListState): void {
+  state.adInterstitial.load();
+  state.adInterstitial.show();
+}
 
 /** The scrolling list of every country, one card per record. */
 export function CountriesList() {
@@ -29,7 +48,7 @@ export function CountriesList() {
   const pageStack = usePageStack();
 
   useEffect(() => {
-    // First attached to the screen: the ad start-up goes here.
+    _startAds(state);
   }, []);
 
   const onTap = (i: number) => {

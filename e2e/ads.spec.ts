@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { adOrigin } from './support/adServer';
+import { expect, row, scrollListTo, test as appTest } from './support/app';
+
+/** Adds the notice paths the page requests from the ad network, heard from before the app opens. */
+const test = appTest.extend<{ notices: string[] }>({
+  notices: [
+    async ({ page }, use) => {
+      const paths: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === adOrigin && url.pathname.startsWith('/notice/')) paths.push(url.pathname);
+      });
+      await use(paths);
+    },
+    { auto: true },
+  ],
+});
+
+// The test ad server fills every request unless a test asks for another answer.
+test.use({ appPath: '/' });
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${String(locator)} is not on screen`);
+  return found;
+}
+
+/** The element painted at the centre of `locator`'s box: what a person would tap there. */
+const paintedAtCentreOf = (page: Page, locator: Locator) =>
+  box(locator).then(({ x, y, width, height }) =>
+    page.evaluate(([cx, cy]) => document.elementFromPoint(cx, cy)?.closest('.ad-banner, .ad-interstitial, .page')?.className, [x + width / 2, y + height / 2]),
+  );
+
+/** Scrolls a scroller to its very end, and gives the bottom of `last` and the top of the banner. */
+async function endAgainstBanner(page: Page, scroller: string, last: Locator) {
+  await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last).toBeVisible();
+  const lastBox = await box(last);
+  return { lastBottom: lastBox.y + lastBox.height, bannerTop: (await box(banner(page))).y };
+}
+
+async function waitForBanner(page: Page) {
+  await expect(page.frameLocator('.ad-banner iframe').getByRole('link', { name: 'Test ad' })).toBeVisible();
+}
+
+test('the banner stays at the bottom above home, detail and About pages, clear of their last row and tile', async ({ app: { page } }) => {
+  await waitForBanner(page);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  expect(await box(banner(page))).toEqual({ x: 0, y: viewport.height - 50, width: viewport.width, height: 50 });
+  expect(await paintedAtCentreOf(page, banner(page))).toBe('ad-banner ad-banner--bottom');
+
+  await scrollListTo(page, 196);
+  const home = await endAgainstBanner(page, '.countries-list', row(page, 'Zimbabwe'));
+  expect(home.lastBottom).toBeLessThanOrEqual(home.bannerTop);
+
+  await row(page, 'Zimbabwe').tap();
+  await closeAd(page).tap();
+  await expect(page.getByRole('heading', { name: 'Zimbabwe' })).toBeVisible();
+  const detail = await endAgainstBanner(page, '.collapsing-scroll__area', page.locator('.detail-tile').last());
+  expect(detail.lastBottom).toBeLessThanOrEqual(detail.bannerTop);
+  expect(await paintedAtCentreOf(page, banner(page))).toBe('ad-banner ad-banner--bottom');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  const about = await endAgainstBanner(page, '.about-list', page.locator('.about-card').last());
+  expect(about.lastBottom).toBeLessThanOrEqual(about.bannerTop);
+  // One banner for the whole run, whatever pages came and went.
+  await expect(banner(page)).toHaveCount(1);
+});
+
+test('a tap shows an interstitial over the country page; closing it returns there', async ({ app: { page, consoleLines }, notices }) => {
+  await waitForBanner(page);
+  await row(page, 'Albania').tap();
+  await expect(page.frameLocator('.ad-interstitial iframe').getByRole('heading', { name: 'Test ad' })).toBeVisible();
+  expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+  expect(await paintedAtCentreOf(page, interstitial(page))).toBe('ad-interstitial');
+  await expect(closeAd(page)).toBeFocused();
+  // The page below cannot be reached while the ad covers it.
+  await expect(page.locator('#app')).toHaveAttribute('inert');
+
+  await closeAd(page).tap();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
+  expect(consoleLines).toEqual([
+    'BannerAd event is loaded',
+    'BannerAd event is impression',
+    '[object WorldPage]',
+    'InterstitialAd event is loaded',
+    'InterstitialAd event is opened',
+    'InterstitialAd event is impression',
+    'InterstitialAd event is closed',
+  ]);
+  // Win and billing notices, once for each ad that was on screen.
+  await expect.poll(() => [...notices].sort()).toEqual(['/notice/bill', '/notice/bill', '/notice/win', '/notice/win']);
+
+  // Every tap asks again: back home, another country, another interstitial.
+  await page.goBack();
+  await row(page, 'Algeria').tap();
+  await expect(closeAd(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(1);
+});
+
+test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {
+  await waitForBanner(page);
+  const opened = page.context().waitForEvent('page');
+  await page.frameLocator('.ad-banner iframe').getByRole('link', { name: 'Test ad' }).tap();
+  const advertiser = await opened;
+  await expect(advertiser).toHaveURL(`${adOrigin}/landing.html`);
+  expect(await advertiser.evaluate(() => window.opener)).toBeNull();
+  await expect(page).toHaveURL('/');
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  expect(consoleLines.slice(-2)).toEqual(['BannerAd event is clicked', 'BannerAd event is leftApplication']);
+});
+
+test.describe('a hostile creative', () => {
+  test.use({ appPath: '/?test-ad=hostile' });
+
+  test('cannot navigate, read or write the app, or raise dialogs', async ({ app: { page }, pageErrors }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => dialogs.push(dialog.message()));
+    await page.evaluate(() => localStorage.setItem('orbisto-probe', 'kept'));
+    const report = page.frameLocator('.ad-banner iframe').locator('#hostile');
+    await expect(report).toContainText('alerts: 5 tried');
+    await expect(report).toContainText('top navigation: SecurityError');
+    await expect(report).toContainText('parent DOM: SecurityError');
+    await expect(report).toContainText('parent storage: SecurityError');
+    await expect(report).toContainText('own storage: SecurityError');
+
+    // Its claim to be 4000px tall does not grow its slot.
+    expect((await box(banner(page))).height).toBe(50);
+    await row(page, 'Albania').tap();
+    await expect(page.frameLocator('.ad-interstitial iframe').locator('#hostile')).toContainText('alerts: 5 tried');
+    await closeAd(page).tap();
+    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+
+    await expect(page).toHaveURL('/?test-ad=hostile');
+    expect(await page.evaluate(() => ({ storage: { ...localStorage }, cookie: document.cookie }))).toEqual({ storage: { 'orbisto-probe': 'kept' }, cookie: '' });
+    expect(dialogs).toEqual([]);
+    // What Chromium reports is the sandbox refusing the creative, nothing else; those are the creative's, not the app's.
+    const refusals = pageErrors.filter((error) => /sandboxed/.test(error));
+    expect(refusals.some((error) => error.includes("'allow-modals'"))).toBe(true);
+    expect(refusals.some((error) => error.includes("'allow-top-navigation'"))).toBe(true);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !refusals.includes(error)));
+  });
+});
+
+test.describe('with no ad server at all', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route(`${adOrigin}/**`, (route) => route.abort('connectionrefused'));
+  });
+
+  test('the app works in full and only reports the ads that failed to load', async ({ app: { page, consoleLines } }) => {
+    await row(page, 'Angola').tap();
+    await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
+    await expect(page.locator('.detail-tile__value').first()).toHaveText('Angola');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Contributors', 'Author', 'Developer']);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => consoleLines).toEqual(['BannerAd event is failedToLoad', '[object WorldPage]', 'InterstitialAd event is failedToLoad']);
+  });
+});
+
+test.describe('when the network answers without an ad', () => {
+  for (const mode of ['nobid', 'error', 'garbage', 'hang']) {
+    test.describe(mode, () => {
+      test.use({ appPath: `/?test-ad=${mode}` });
+
+      test(`each placement fails to load once and nothing covers the app`, async ({ app: { page, consoleLines } }) => {
+        await row(page, 'Andorra').tap();
+        await expect(page.getByRole('heading', { name: 'Andorra' })).toBeVisible();
+        // A network that never answers is given up on after 5 seconds.
+        await page.clock.fastForward(5000);
+        await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(
+          ['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad'],
+        );
+        await expect(banner(page)).toHaveCount(0);
+        await expect(interstitial(page)).toHaveCount(0);
+      });
+    });
+  }
+});

@@ -1,0 +1,37 @@
+import type { BidRequest } from './bidRequest';
+import { parseBidResponse, type BidOutcome } from './bidResponse';
+
+/** How long the network gets to answer, headers and body together. */
+export const BID_TIMEOUT_MS = 5000;
+
+/**
+ * POSTs one bid request and reads the answer. It never rejects: every way an
+ * auction can go wrong ends in a failed outcome, so a placement reports
+ * exactly one failed-to-load event and nothing reaches the console.
+ */
+export async function fetchBid(endpoint: string, request: BidRequest, timeoutMs = BID_TIMEOUT_MS): Promise<BidOutcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-OpenRTB-Version': '2.6' },
+      body: JSON.stringify(request),
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    const body = await response.text();
+    return parseBidResponse(request.id, response.status, body);
+  } catch {
+    return { ok: false, reason: controller.signal.aborted ? 'timeout' : 'network error' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Win and billing notices: fire and forget, their fate changes nothing. */
+export function fireNotices(urls: readonly string[]): void {
+  for (const url of urls) {
+    fetch(url, { mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {});
+  }
+}

@@ -1,0 +1,2 @@
+/** Where a build without VITE_AD_ENDPOINT asks for ads: a placeholder that serves nothing. */
+export const PLACEHOLDER_AD_ENDPOINT = 'https://ads.example-network.com/openrtb2/auction';

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A recording ads client: every call, from either placement or the page stack, lands in one log.
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('../ads', () => ({
+  initializeAds: (appId: string) => calls.push(`initializeAds ${appId}`),
+  BannerAd: class {
+    constructor(unitId: string) {
+      calls.push(`new BannerAd ${unitId}`);
+    }
+    load = () => calls.push('banner load');
+    show = (...args: unknown[]) => calls.push(`banner show ${args.join(' ')}`);
+  },
+  InterstitialAd: class {
+    constructor(unitId: string) {
+      calls.push(`new InterstitialAd ${unitId}`);
+    }
+    load = () => calls.push('interstitial load');
+    show = () => calls.push('interstitial show');
+  },
+}));
+
+const stack = { push: (page: VNode) => calls.push(`push ${(page.type as { name: string }).name}`), replace: () => {} };
+
+async function mountList() {
+  const { CountriesList } = await import('./countriesList');
+  const { PageStackContext } = await import('../navigation/pageContext');
+  return render(
+    <PageStackContext.Provider value={stack}>
+      <CountriesList />
+    </PageStackContext.Provider>,
+  );
+}
+
+describe('CountriesList ads', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    // A fresh module is a fresh run of the app.
+    vi.resetModules();
+  });
+
+  it('starts the banner once per run when first attached, and a tap loads then shows an interstitial before the page opens', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await mountList();
+    expect(calls).toEqual([
+      'new BannerAd ca-app-pub-4631957208163394/2158730964',
+      'new InterstitialAd ca-app-pub-4631957208163394/8804162537',
+      'initializeAds ca-app-pub-4631957208163394~7290518346',
+      'banner load',
+      'banner show bottom 0 0',
+    ]);
+
+    calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: /^Albania, / }));
+    fireEvent.click(screen.getByRole('button', { name: /^Algeria, / }));
+    expect(calls).toEqual(['interstitial load', 'interstitial show', 'push DetailPage', 'interstitial load', 'interstitial show', 'push DetailPage']);
+
+    // Back home with a list made afresh: its placements exist, but nothing starts again.
+    first.unmount();
+    calls.length = 0;
+    await mountList();
+    expect(calls).toEqual(['new BannerAd ca-app-pub-4631957208163394/2158730964', 'new InterstitialAd ca-app-pub-4631957208163394/8804162537']);
+  });
+});
