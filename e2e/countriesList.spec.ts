@@ -44,7 +44,8 @@ test('keeps only the rows near the view in the page while scrolling', async ({ a
   }
 });
 
-test('a tap logs the record, opens its page, and back returns to the same place', async ({ app: { page, consoleLines, swipe } }) => {
+test('a tap logs the record, opens its page, and back returns to the same place', async ({ app }) => {
+  const { page, swipe } = app;
   for (let i = 0; i < 4; i++) await swipe('.countries-list', -600);
   const list = page.locator('.countries-list');
   const target = page.locator('.list-tile').nth(6);
@@ -53,7 +54,7 @@ test('a tap logs the record, opens its page, and back returns to the same place'
   await expect(page.getByRole('heading', { name: name! })).toBeFocused();
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(1000);
-  expect(consoleLines).toEqual(['[object WorldPage]']);
+  expect(app.recordLines).toEqual(['[object WorldPage]']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
@@ -62,5 +63,5 @@ test('a tap logs the record, opens its page, and back returns to the same place'
   // The same row again: a fresh page and one more line.
   await row(page, name!).tap();
   await expect(page.getByRole('heading', { name: name! })).toBeVisible();
-  expect(consoleLines).toEqual(['[object WorldPage]', '[object WorldPage]']);
+  expect(app.recordLines).toEqual(['[object WorldPage]', '[object WorldPage]']);
 });

@@ -2,7 +2,8 @@ import { expect, row, test } from './support/app';
 
 const depth = (page: import('@playwright/test').Page) => page.evaluate(() => (history.state as { depth: number }).depth);
 
-test('fifty taps as fast as touch allows open one page, once', async ({ app: { page, consoleLines } }) => {
+test('fifty taps as fast as touch allows open one page, once', async ({ app }) => {
+  const { page } = app;
   const box = (await row(page, 'Algeria').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
@@ -12,7 +13,7 @@ test('fifty taps as fast as touch allows open one page, once', async ({ app: { p
   }
   await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
   expect(await depth(page)).toBe(1);
-  expect(consoleLines).toEqual(['[object WorldPage]']);
+  expect(app.recordLines).toEqual(['[object WorldPage]']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   await expect(page.locator('[data-page-heading]')).toHaveCount(1);

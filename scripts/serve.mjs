@@ -12,7 +12,7 @@ export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
   const files = sirv(dist, { etag: true, gzip: false, brotli: false, dev: false });
   // The same policy the build wrote into the page, plus what only a header can carry.
   const builtPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1];
-  const policy = [builtPolicy, HEADER_ONLY_DIRECTIVES].filter(Boolean).join('; ');
+  const policy = [builtPolicy?.replaceAll('&#39;', "'"), HEADER_ONLY_DIRECTIVES].filter(Boolean).join('; ');
   const server = createServer((req, res) => {
     res.setHeader('Content-Security-Policy', policy);
     res.setHeader('X-Content-Type-Options', 'nosniff');

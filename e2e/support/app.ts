@@ -7,6 +7,8 @@ export interface AppFixture {
   page: Page;
   /** Every line the app wrote to the console, in order. */
   consoleLines: string[];
+  /** The same, less the ad events' lines. */
+  readonly recordLines: string[];
   /** Drags a finger over an element by dy (at most its height): negative dy moves the content up. */
   swipe(selector: string, dy: number): Promise<void>;
 }
@@ -85,7 +87,14 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
           }),
       );
     };
-    await use({ page, consoleLines, swipe });
+    await use({
+      page,
+      consoleLines,
+      swipe,
+      get recordLines() {
+        return consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is /.test(line));
+      },
+    });
   },
 });
 
