@@ -1,7 +1,7 @@
 import { createAdFrame } from './adFrame';
 import { AdLifecycle } from './adLifecycle';
 import { requestAd, viewportHeight, viewportWidth } from './adNetwork';
-import type { AdListener, AdTargeting } from './adTypes';
+import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
 import type { Bid } from './bidResponse';
 import './ads.css';
 
@@ -65,7 +65,8 @@ export class InterstitialAd {
     this.lifecycle.load();
   }
 
-  show(): void {
+  /** The anchor is taken as every placement takes one; a full-screen ad covers the screen whatever it says. */
+  show(_anchor: AdAnchor, _offset = 0, _horizontalCenterOffset = 0): void {
     this.lifecycle.show(null);
   }
 }

@@ -18,7 +18,7 @@ vi.mock('../ads', () => ({
       calls.push(`new InterstitialAd ${unitId}`);
     }
     load = () => calls.push('interstitial load');
-    show = () => calls.push('interstitial show');
+    show = (...args: unknown[]) => calls.push(`interstitial show ${args.join(' ')}`);
   },
 }));
 
@@ -55,7 +55,7 @@ describe('CountriesList ads', () => {
     calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: /^Albania, / }));
     fireEvent.click(screen.getByRole('button', { name: /^Algeria, / }));
-    expect(calls).toEqual(['interstitial load', 'interstitial show', 'push DetailPage', 'interstitial load', 'interstitial show', 'push DetailPage']);
+    expect(calls).toEqual(['interstitial load', 'interstitial show bottom 0 0', 'push DetailPage', 'interstitial load', 'interstitial show bottom 0 0', 'push DetailPage']);
 
     // Back home with a list made afresh: its placements exist, but nothing starts again.
     first.unmount();

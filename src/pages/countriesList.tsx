@@ -39,7 +39,7 @@ function _startAds(state: _CountriesListState): void {
 // Every row tap asks for an interstitial, shown as soon as it arrives, over the page the tap opens.
 function _alertAds(state: _CountriesListState): void {
   state.adInterstitial.load();
-  state.adInterstitial.show();
+  state.adInterstitial.show('bottom', 0, 0);
 }
 
 /** The scrolling list of every country, one card per record. */
