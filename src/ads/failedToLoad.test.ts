@@ -31,7 +31,7 @@ const placements: [string, (listener: Listener) => { load(): void; show(): void 
   }],
   ['InterstitialAd', (listener) => {
     const ad = new InterstitialAd('unit/instl', targeting, listener);
-    return { load: () => ad.load(), show: () => ad.show() };
+    return { load: () => ad.load(), show: () => ad.show('bottom', 0, 0) };
   }],
 ];
 
