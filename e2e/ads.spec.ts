@@ -119,38 +119,6 @@ test('tapping an ad opens the advertiser in a window of its own and leaves the a
   expect(consoleLines.slice(-2)).toEqual(['BannerAd event is clicked', 'BannerAd event is leftApplication']);
 });
 
-test.describe('a hostile creative', () => {
-  test.use({ appPath: '/?test-ad=hostile' });
-
-  test('cannot navigate, read or write the app, or raise dialogs', async ({ app: { page }, pageErrors }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => dialogs.push(dialog.message()));
-    await page.evaluate(() => localStorage.setItem('orbisto-probe', 'kept'));
-    const report = page.frameLocator('.ad-banner iframe').locator('#hostile');
-    await expect(report).toContainText('alerts: 5 tried');
-    await expect(report).toContainText('top navigation: SecurityError');
-    await expect(report).toContainText('parent DOM: SecurityError');
-    await expect(report).toContainText('parent storage: SecurityError');
-    await expect(report).toContainText('own storage: SecurityError');
-
-    // Its claim to be 4000px tall does not grow its slot.
-    expect((await box(banner(page))).height).toBe(50);
-    await row(page, 'Albania').tap();
-    await expect(page.frameLocator('.ad-interstitial iframe').locator('#hostile')).toContainText('alerts: 5 tried');
-    await closeAd(page).tap();
-    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
-
-    await expect(page).toHaveURL('/?test-ad=hostile');
-    expect(await page.evaluate(() => ({ storage: { ...localStorage }, cookie: document.cookie }))).toEqual({ storage: { 'orbisto-probe': 'kept' }, cookie: '' });
-    expect(dialogs).toEqual([]);
-    // What Chromium reports is the sandbox refusing the creative, nothing else; those are the creative's, not the app's.
-    const refusals = pageErrors.filter((error) => /sandboxed/.test(error));
-    expect(refusals.some((error) => error.includes("'allow-modals'"))).toBe(true);
-    expect(refusals.some((error) => error.includes("'allow-top-navigation'"))).toBe(true);
-    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !refusals.includes(error)));
-  });
-});
-
 test.describe('with no ad server at all', () => {
   test.beforeEach(async ({ context }) => {
     await context.route(`${adOrigin}/**`, (route) => route.abort('connectionrefused'));
@@ -170,21 +138,47 @@ test.describe('with no ad server at all', () => {
 });
 
 test.describe('when the network answers without an ad', () => {
-  for (const mode of ['nobid', 'error', 'garbage', 'hang']) {
+  // Down is the "no ad server at all" case above; here the server answers, badly.
+  for (const mode of ['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'huge', 'slow', 'hang']) {
     test.describe(mode, () => {
       test.use({ appPath: `/?test-ad=${mode}` });
 
-      test(`each placement fails to load once and nothing covers the app`, async ({ app: { page, consoleLines } }) => {
+      test(`each request fails to load once, the page opens at once, and the next tap asks again`, async ({ app: { page, consoleLines } }) => {
+        const auctions: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith('/openrtb2/auction') && request.method() === 'POST') auctions.push(request.url());
+        });
+        const adLines = () => consoleLines.filter((line) => line.includes('Ad event is'));
         await row(page, 'Andorra').tap();
         await expect(page.getByRole('heading', { name: 'Andorra' })).toBeVisible();
-        // A network that never answers is given up on after 5 seconds.
+        // A network that never answers in time is given up on after 5 seconds.
         await page.clock.fastForward(5000);
-        await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(
-          ['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad'],
-        );
+        await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
         await expect(banner(page)).toHaveCount(0);
         await expect(interstitial(page)).toHaveCount(0);
+
+        await page.getByRole('button', { name: 'Back' }).tap();
+        await row(page, 'Angola').tap();
+        await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
+        await page.clock.fastForward(5000);
+        await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
+        expect(auctions).toHaveLength(2);
       });
     });
   }
+});
+
+test.describe('notices that fail', () => {
+  test.use({ appPath: '/?test-ad=badnotice', allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+
+  test('change nothing: the ads load, show and report as usual', async ({ app: { page, consoleLines } }) => {
+    await waitForBanner(page);
+    await row(page, 'Albania').tap();
+    await closeAd(page).tap();
+    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(consoleLines.filter((line) => line.includes('failedToLoad'))).toEqual([]);
+    expect(consoleLines).toContain('BannerAd event is impression');
+    expect(consoleLines).toContain('InterstitialAd event is closed');
+  });
 });

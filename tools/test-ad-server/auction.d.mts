@@ -5,4 +5,5 @@ export function answer(
   mode: string,
   creative: (name: string) => string | null,
   origin: string,
-): { hang: true } | { hang?: undefined; status: number; type: string; body: string };
+): { hang: true } | { hang?: undefined; status: number; type: string; body: string; delayMs?: number };
+export const SLOW_MS: number;

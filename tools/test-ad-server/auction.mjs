@@ -11,16 +11,24 @@ export function modeOf(request, fallback) {
   return page?.searchParams.get(MODE_PARAM) || fallback;
 }
 
-/** The creative shown for a mode: `fill` means the ordinary test ad for the slot's kind. */
+/** Modes that answer with the ordinary test ad for the slot's kind, each with a twist. */
+const ORDINARY = new Set(['fill', 'slow', 'badnotice', 'huge', 'nomarkup']);
+
+/** How long `slow` keeps the app waiting: far past any sensible auction timeout. */
+export const SLOW_MS = 30_000;
+
+/** The creative shown for a mode. */
 function creativeName(mode, imp) {
-  if (mode !== 'fill') return mode;
+  if (!ORDINARY.has(mode)) return mode;
   return imp.instl === 1 ? 'interstitial' : 'banner';
 }
 
 /**
- * The answer to `request` in `mode`: { status, type, body } or { hang: true }.
- * Modes nobid, error, garbage, notrtb and hang fail on purpose; fill, or the
- * name of any creative file, answers with a bid.
+ * The answer to `request` in `mode`: { status, type, body, delayMs? } or { hang: true }.
+ * Modes nobid, error, garbage, notrtb, hang, slow (answers after 30 s), huge
+ * (a 10 MB bid) and nomarkup (a bid without markup) fail on purpose; badnotice
+ * fills, with notice addresses that fail; fill, or the name of any creative
+ * file, answers with a bid.
  * `creative(name)` gives a creative's markup, or null if there is none.
  */
 export function answer(request, mode, creative, origin) {
@@ -41,12 +49,14 @@ export function answer(request, mode, creative, origin) {
     id: `${name}-1`,
     impid: imp.id,
     price: 0.01,
-    adm,
+    adm: { huge: adm.padEnd(10 * 1024 * 1024, ' '), nomarkup: '' }[mode] ?? adm,
     crid: name,
     w: width,
     h: height,
-    nurl: `${origin}/notice/win?price=\${AUCTION_PRICE}`,
-    burl: `${origin}/notice/bill?price=\${AUCTION_PRICE}`,
+    nurl: mode === 'badnotice' ? `${origin}/notice/fail` : `${origin}/notice/win?price=\${AUCTION_PRICE}`,
+    // Nothing listens there: the billing notice is refused.
+    burl: mode === 'badnotice' ? 'http://127.0.0.1:65534/notice/bill' : `${origin}/notice/bill?price=\${AUCTION_PRICE}`,
   };
-  return { status: 200, type: 'application/json', body: JSON.stringify({ id: request.id, cur: 'USD', seatbid: [{ seat: 'test-ad-server', bid: [bid] }] }) };
+  const body = JSON.stringify({ id: request.id, cur: 'USD', seatbid: [{ seat: 'test-ad-server', bid: [bid] }] });
+  return { status: 200, type: 'application/json', body, ...(mode === 'slow' ? { delayMs: SLOW_MS } : {}) };
 }

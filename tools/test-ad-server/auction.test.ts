@@ -35,7 +35,7 @@ describe('the test ad server', () => {
     });
   });
 
-  it.each(['nobid', 'error', 'garbage', 'notrtb', 'no-such-creative'])('in mode %s gives the app no ad', (mode) => {
+  it.each(['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'no-such-creative'])('in mode %s gives the app no ad', (mode) => {
     expect(asSeenByTheApp('banner', mode).ok).toBe(false);
   });
 

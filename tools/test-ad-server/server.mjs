@@ -44,6 +44,8 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
     "script-src 'self' 'unsafe-inline'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
+    // Notices go wherever a bid names.
+    'connect-src *',
     `frame-ancestors ${appOrigins.join(' ') || "'none'"}`,
   ].join('; ');
 
@@ -70,13 +72,20 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       }
       const reply = answer(request, modeOf(request, mode), creative, `http://${req.headers.host}`);
       if (reply.hang) return; // never answers; closed with the server
-      res.writeHead(reply.status, { 'Content-Type': reply.type, 'X-OpenRTB-Version': '2.6' });
-      return res.end(reply.body);
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status, { 'Content-Type': reply.type, 'X-OpenRTB-Version': '2.6' });
+        res.end(reply.body);
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs).unref();
+      else send();
+      return;
     }
     if (url.pathname.startsWith('/notice/')) {
-      res.writeHead(204);
+      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204);
       return res.end();
     }
+    if (url.pathname === '/never') return; // a resource that never finishes loading
     const type = STATIC[url.pathname];
     if (type && req.method === 'GET') {
       res.writeHead(200, { 'Content-Type': type, ...(url.pathname === '/frame.html' ? { 'Content-Security-Policy': frameCsp } : {}) });

@@ -1,5 +1,5 @@
-// Renders the markup the app posts, reports its height once, and turns a
-// click on a link into a window of its own (the sandbox lets popups escape it).
+// Renders the markup the app posts, reports its height once, fires the bid's
+// notices, and tells the app about a click on a link: the app opens the page.
 const slot = document.getElementById('ad');
 let rendered = false;
 
@@ -9,7 +9,13 @@ addEventListener('message', (event) => {
   rendered = true;
   // A contextual fragment runs the markup's scripts when it is inserted.
   slot.replaceChildren(document.createRange().createContextualFragment(data.adm));
-  requestAnimationFrame(() => parent.postMessage({ type: 'ad-frame:rendered', height: Math.ceil(slot.getBoundingClientRect().height) }, '*'));
+  requestAnimationFrame(() => {
+    parent.postMessage({ type: 'ad-frame:rendered', height: Math.ceil(slot.getBoundingClientRect().height) }, '*');
+    // Win and billing notices, at the first render: fire and forget.
+    for (const url of Array.isArray(data.notices) ? data.notices : []) {
+      if (typeof url === 'string' && /^https?:/.test(url)) fetch(url, { mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {});
+    }
+  });
 });
 
 document.addEventListener(
@@ -20,8 +26,7 @@ document.addEventListener(
     event.preventDefault();
     const url = new URL(link.href);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-    window.open(url.href, '_blank', 'noopener');
-    parent.postMessage({ type: 'ad-frame:click' }, '*');
+    parent.postMessage({ type: 'ad-frame:click', url: url.href }, '*');
   },
   true,
 );

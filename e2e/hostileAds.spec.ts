@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, row, test } from './support/app';
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+/** What a hostile creative could take from or do to the app, seen from the app. */
+const appState = (page: Page) =>
+  page.evaluate(() => ({
+    url: location.href,
+    title: document.title,
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+    cookie: document.cookie,
+    heading: document.querySelector('.page:not([inert]) [data-page-heading]')?.textContent,
+  }));
+
+// Chromium's own word that the sandbox refused a creative something: the creative's doing, not the app's.
+test.use({ allowedConsoleErrors: [/sandboxed/] });
+
+for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads']) {
+  test.describe(creative, () => {
+    test.use({ appPath: `/?test-ad=${creative}` });
+
+    test('changes nothing in the app, stays in its slot, and the close control works', async ({ app: { page, consoleLines } }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.type());
+        void dialog.dismiss();
+      });
+      await page.evaluate(() => {
+        localStorage.setItem('orbisto-probe', 'kept');
+        sessionStorage.setItem('orbisto-probe', 'kept');
+      });
+      const before = await appState(page);
+
+      // In the banner: it runs to its end, then the app is as it was.
+      await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
+      await page.waitForTimeout(300);
+      expect(await appState(page)).toEqual(before);
+      const slot = (await banner(page).boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(slot.height).toBeLessThanOrEqual(90);
+      expect(slot.y + slot.height).toBeCloseTo(viewport.height, 0);
+      expect(slot.width).toBeLessThanOrEqual(viewport.width);
+
+      // Full screen, over a country page: our close control stays on top and works.
+      await row(page, 'Albania').tap();
+      await expect(page.frameLocator('.ad-interstitial iframe').locator('#report')).toContainText('done');
+      const close = closeAd(page);
+      await expect(close).toBeVisible();
+      const topmost = await close.evaluate((button) => {
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return document.elementFromPoint(x + width / 2, y + height / 2) === button;
+      });
+      expect(topmost).toBe(true);
+      await close.tap();
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+
+      expect(await appState(page)).toEqual(before);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(dialogs).toEqual([]);
+      expect(consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is |^\[object WorldPage\]$/.test(line))).toEqual([]);
+    });
+  });
+}
