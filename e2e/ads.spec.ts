@@ -105,6 +105,12 @@ test('a tap shows an interstitial over the country page; closing it returns ther
   await row(page, 'Algeria').tap();
   await expect(closeAd(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(1);
+
+  // The system back gesture closes it, and leaves the country page where it is.
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
+  expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
 });
 
 test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {

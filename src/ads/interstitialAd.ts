@@ -33,9 +33,15 @@ function presentInterstitial(bid: Bid, emit: AdListener, closed: () => void): vo
   document.body.append(overlay);
   const restoreOthers = makeOthersInert(overlay);
   close.focus();
+  // The ad takes a history entry of its own, so the system back gesture closes
+  // it (as on any phone) instead of taking the page beneath away.
+  history.pushState({ orbistoAd: true }, '');
   emit('opened');
 
+  // Closing goes through that entry too, and the ad leaves once the history
+  // has stepped back: until then nothing beneath can be tapped and race it.
   const dismiss = () => {
+    window.removeEventListener('popstate', dismiss);
     frame.dispose();
     overlay.remove();
     restoreOthers();
@@ -43,7 +49,8 @@ function presentInterstitial(bid: Bid, emit: AdListener, closed: () => void): vo
     emit('closed');
     closed();
   };
-  close.addEventListener('click', dismiss, { once: true });
+  window.addEventListener('popstate', dismiss);
+  close.addEventListener('click', () => history.back(), { once: true });
   overlay.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') close.click();
   });
