@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
-import { PLACEHOLDER_AD_ENDPOINT } from './src/ads/placeholderEndpoint';
+import { PLACEHOLDER_AD_ENDPOINT } from './src/ads/placeholderEndpoint.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [preact(), contentSecurityPolicyPlugin(adEndpoint(mode))],

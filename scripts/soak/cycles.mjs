@@ -16,20 +16,30 @@ async function home(page) {
   await page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
 }
 
-/** Runs the cycles on a page that shows the home page; returns the counters before and after. */
-export async function soak(page, cdp, { details, abouts, onProgress = () => {} }) {
-  const rows = page.locator('.list-tile');
-  // One round first, so that what is built once per run (flags in the cache, the
-  // About page's code) does not count as growth.
-  await rows.nth(1).click();
+/** Opens a country page (closing the full-screen ad its tap brings) and goes back home. */
+async function countryRoundTrip(page, index, withAds) {
+  await page.locator('.list-tile').nth(index).click();
+  await page.locator('.detail-facts').waitFor();
+  if (withAds) {
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+  }
   await page.goBack();
   await home(page);
+}
+
+/**
+ * Runs the cycles on a page that shows the home page; returns the counters
+ * before and after. `withAds`: every tap brings an interstitial, to be closed.
+ */
+export async function soak(page, cdp, { details, abouts, withAds = false, onProgress = () => {} }) {
+  // One round first, so that what is built once per run (flags in the cache, the
+  // About page's code) does not count as growth.
+  await countryRoundTrip(page, 1, withAds);
   const before = await measure(cdp);
   for (let i = 0; i < details; i++) {
-    await rows.nth(i % 5).click();
-    await page.locator('.detail-facts').waitFor();
-    await page.goBack();
-    await home(page);
+    await countryRoundTrip(page, i % 5, withAds);
     if ((i + 1) % 100 === 0) onProgress(`${i + 1} country pages`);
   }
   for (let i = 0; i < abouts; i++) {

@@ -2,18 +2,24 @@
 // opened and closed and 200 About round-trips, then the heap, the DOM node count
 // and the event listeners compared with where they started. Prints a table and
 // writes bench-results/soak.json; it measures, it does not judge (exit 0).
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startTestAdServer } from '../../tools/test-ad-server/server.mjs';
 import { chromiumPath } from '../chromiumPath.mjs';
+import { startAppServer } from '../serve.mjs';
 import { soak } from './cycles.mjs';
 
 const port = Number(process.env.SOAK_PORT ?? 4517);
+const adPort = port + 1;
 const details = Number(process.env.SOAK_DETAILS ?? 1000);
 const abouts = Number(process.env.SOAK_ABOUTS ?? 200);
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], { stdio: 'ignore' });
+// With the test ad network filling every slot: each tap brings an interstitial.
+process.env.VITE_AD_ENDPOINT = `http://127.0.0.1:${adPort}/openrtb2/auction`;
+await build({ logLevel: 'warn' });
+const ads = await startTestAdServer({ port: adPort, appOrigins: [`http://127.0.0.1:${port}`] });
+const app = await startAppServer({ port });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
@@ -26,26 +32,18 @@ try {
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await page.clock.install();
-  for (let tries = 0; ; tries++) {
-    try {
-      await page.goto(`http://127.0.0.1:${port}/`);
-      break;
-    } catch (error) {
-      if (tries > 50) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  await page.goto(`http://127.0.0.1:${port}/`);
   await page.clock.runFor(5100);
   await page.clock.resume();
   const started = Date.now();
-  const { before, after } = await soak(page, cdp, { details, abouts, onProgress: (m) => console.log(`  ${m}`) });
+  const { before, after } = await soak(page, cdp, { details, abouts, withAds: true, onProgress: (m) => console.log(`  ${m}`) });
   const rows = [
     ['JS heap (MB)', before.heapBytes / 2 ** 20, after.heapBytes / 2 ** 20],
     ['DOM nodes', before.nodes, after.nodes],
     ['event listeners', before.listeners, after.listeners],
     ['documents', before.documents, after.documents],
   ];
-  console.log(`\n${details} country pages and ${abouts} About round-trips in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`\n${details} country pages (each with a full-screen ad closed) and ${abouts} About round-trips in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   console.log('| figure | start | end | change |\n|---|---|---|---|');
   for (const [name, a, b] of rows) {
     const fmt = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
@@ -56,5 +54,7 @@ try {
   writeFileSync('bench-results/soak.json', JSON.stringify({ details, abouts, before, after, errors }, null, 2));
 } finally {
   await browser.close();
-  server.kill();
+  app.close();
+  ads.closeAllConnections();
+  ads.close();
 }
