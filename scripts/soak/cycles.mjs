@@ -4,6 +4,8 @@
 
 /** Heap in use after a full garbage collection, and the page's DOM counters. */
 export async function measure(cdp) {
+  // The inspector keeps every console line the page wrote: that is the test rig's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
