@@ -65,3 +65,11 @@ test('a tap logs the record, opens its page, and back returns to the same place'
   await expect(page.getByRole('heading', { name: name! })).toBeVisible();
   expect(app.recordLines).toEqual(['[object WorldPage]', '[object WorldPage]']);
 });
+
+test('accented letters and the typographic apostrophe reach the screen unchanged', async ({ app: { page } }) => {
+  await scrollListTo(page, 39);
+  await expect(row(page, 'Cote d’Ivoire (Ivory Coast)').locator('.list-tile__title')).toHaveText('Cote d’Ivoire (Ivory Coast)');
+  await scrollListTo(page, 0);
+  await row(page, 'Andorra').tap();
+  await expect(page.locator('.detail-tile__value').nth(5)).toHaveText('Catalán (official), French, Castilian, Portuguese');
+});
