@@ -96,16 +96,13 @@ export function PageStack({ root }: { root: VNode }) {
 
   const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false));
   const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false));
-  return (
-    <PageStackContext.Provider value={controls}>
-      {below}
-      {pages.map((entry, i) => {
-        const isTop = i === pages.length - 1;
-        const m = motion.current.get(entry.id) ?? 'none';
-        const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
-        return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
-      })}
-      {above}
-    </PageStackContext.Provider>
-  );
+  const stacked = pages.map((entry, i) => {
+    const isTop = i === pages.length - 1;
+    const m = motion.current.get(entry.id) ?? 'none';
+    const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
+    return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
+  });
+  // One keyed list: a page that starts leaving keeps its component instance
+  // (in separate lists it would be mounted afresh, and the splash would run again).
+  return <PageStackContext.Provider value={controls}>{[...below, ...stacked, ...above]}</PageStackContext.Provider>;
 }
