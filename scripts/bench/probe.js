@@ -46,12 +46,13 @@
   /** Starts recording every frame's interval and the rows in the list at each frame. */
   probe.startFrames = () => {
     const list = document.querySelector(ROW_LIST);
-    recording = { intervals: [], maxRows: 0, last: null };
+    const mine = { intervals: [], maxRows: 0, last: null };
+    recording = mine;
     const onFrame = (t) => {
-      if (!recording) return;
-      if (recording.last !== null) recording.intervals.push(t - recording.last);
-      recording.last = t;
-      recording.maxRows = Math.max(recording.maxRows, list.childElementCount);
+      if (recording !== mine) return;
+      if (mine.last !== null) mine.intervals.push(t - mine.last);
+      mine.last = t;
+      mine.maxRows = Math.max(mine.maxRows, list.childElementCount);
       requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);

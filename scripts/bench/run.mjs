@@ -2,14 +2,21 @@
 // memory, then the second visit with the network off.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { drag, tap } from './gestures.mjs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { flick, tap } from './gestures.mjs';
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const CPU_SLOWDOWN = 4;
 const TAPS = 20;
 const CYCLES = 300;
-const FLING_SPEED = 5000;
+// One flick: the finger travels 600 px in 96 ms (over 6000 px/s) and lets go;
+// the next one comes as the fling dies down, as a thumb going through a list would.
+const FLICK = { px: 600, ms: 96, every: 700 };
+// rAF timestamps sit on the display's 16.7 ms beat within a few tenths of a
+// millisecond; a frame that missed its beat shows up as 33 ms or more.
+const FRAME_MS = 16.7;
+const BEAT_JITTER_MS = 2;
 const ROW = '.countries-list .list-tile';
 
 const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit) .countries-list').waitFor();
@@ -61,17 +68,25 @@ async function tapLatency(page, cdp) {
   return { tapP95Ms: latencies[Math.ceil(0.95 * latencies.length) - 1], taps: latencies.length };
 }
 
-/** Flings to the last row and back, timing every frame. */
+/** Flicks down to the last row and back up to the first, timing every frame. */
 async function fling(page, cdp) {
-  const list = await page.locator('.countries-list').boundingBox();
-  const length = await page.locator('.countries-list').evaluate((el) => el.scrollHeight);
+  const list = page.locator('.countries-list');
+  const box = await list.boundingBox();
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const at = () => list.evaluate((el) => el.scrollTop);
   await page.evaluate(() => window.__bench.startFrames());
-  await drag(cdp, list, -length, FLING_SPEED);
-  const bottom = await page.locator('.countries-list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-  await drag(cdp, list, length, FLING_SPEED);
+  for (let i = 0; i < 40 && (await at()) < end - 1; i++) {
+    await flick(cdp, box, -FLICK.px, FLICK.ms);
+    await sleep(FLICK.every);
+  }
+  const reachedEnd = (await at()) >= end - 1;
+  for (let i = 0; i < 40 && (await at()) > 0; i++) {
+    await flick(cdp, box, FLICK.px, FLICK.ms);
+    await sleep(FLICK.every);
+  }
   const { intervals, maxRows, visibleRows } = await page.evaluate(() => window.__bench.stopFrames());
-  const slow = intervals.filter((ms) => ms > 16.7).length;
-  return { slowFramesPct: (100 * slow) / intervals.length, frames: intervals.length, reachedEnd: bottom, maxRows, visibleRows, heapAfterFlingMB: await heapMB(cdp) };
+  const slow = intervals.filter((ms) => ms > FRAME_MS + BEAT_JITTER_MS).length;
+  return { slowFramesPct: (100 * slow) / intervals.length, frames: intervals.length, reachedEnd, backAtTop: (await at()) === 0, maxRows, visibleRows, heapAfterFlingMB: await heapMB(cdp) };
 }
 
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */

@@ -13,6 +13,8 @@ export function build() {
 /** Starts the static server; resolves to its base URL and a stop function. */
 export function serve(port) {
   const child = spawn(process.execPath, ['scripts/serve.mjs', '--host', '127.0.0.1', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  // Never outlive the benchmark, however it ends.
+  process.once('exit', () => child.kill());
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
     child.stdout.on('data', (chunk) => {
