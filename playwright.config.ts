@@ -1,13 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { adPort } from './e2e/support/adServer';
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 // Chromium comes from the machine (CHROMIUM_PATH, or `chromium` on PATH): nothing is downloaded.
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: chromiumArgs,
 };
 
 export default defineConfig({

@@ -3,9 +3,63 @@ import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { PLACEHOLDER_AD_ENDPOINT } from './src/ads/placeholderEndpoint.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const THEME = '#9C27B0';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), contentSecurityPolicyPlugin(adEndpoint(mode))],
+  plugins: [
+    preact(),
+    contentSecurityPolicyPlugin(adEndpoint(mode)),
+    VitePWA({
+      strategies: 'generateSW',
+      // src/pwa/registerServiceWorker.ts registers it from the app's own bundle:
+      // no inline script, and nothing ahead of the first paint.
+      injectRegister: false,
+      registerType: 'prompt',
+      // The icons are precached with the other files below.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Orbisto',
+        short_name: 'Orbisto',
+        description: 'Basic facts about 197 countries, offline.',
+        lang: 'en-US',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: THEME,
+        background_color: THEME,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, the favicon, the icons and every flag: the whole app after one visit.
+        globPatterns: ['**/*.{html,js,css,png,svg}'],
+        // Only Vite's hashed bundles may skip the revision check; flags keep
+        // their names across versions, so a redrawn flag must be fetched again.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        cleanupOutdatedCaches: true,
+        // A new version installs in the background and waits: the open app
+        // keeps the files it started with, and the next launch gets the new
+        // set whole. Only the very first worker takes the page it was loaded by.
+        skipWaiting: false,
+        clientsClaim: true,
+        // The app has one document; other navigations in scope (frames
+        // included) go to the network as they are.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(?:\?.*)?$/],
+        // No runtime caching at all: the ad endpoint (another origin, POST)
+        // and everything not precached go straight to the network.
+        runtimeCaching: [],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     // Flags stay files of their own: they are cached, not inlined.

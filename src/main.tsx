@@ -2,6 +2,7 @@ import './theme.css';
 import { render } from 'preact';
 import { PageStack } from './navigation/PageStack';
 import { MyHomePage } from './pages/homePage';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 import { SplashScreen } from './splashscreen/splashscreen';
 
 /** The app's shell: one page stack whose first page is the splash. */
@@ -28,6 +29,8 @@ export function main(): void {
   render(<MyApp />, root);
   // The app's splash now stands where the page's own copy was painted.
   document.getElementById('boot-splash')?.remove();
+  // Only a production build has a worker (and `npm run dev` must never be served from a cache).
+  if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
 }
 
 main();

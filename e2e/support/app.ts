@@ -50,10 +50,7 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     });
     await page.clock.install();
     await page.goto(appPath);
-    await page.clock.runFor(5100);
-    await page.clock.resume();
-    await expect(page.getByText('Loading...')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+    await passSplash(page);
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (selector: string, dy: number) => {
       const box = await page.locator(selector).boundingBox();
@@ -97,6 +94,14 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     });
   },
 });
+
+/** Runs the installed clock past the splash (after a goto or reload) and waits for the home page. */
+export async function passSplash(page: Page) {
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+}
 
 /** The row button of a country, by its name. */
 export function row(page: Page, name: string) {

@@ -1,1 +1,1 @@
-export { chromiumPath } from '../../scripts/chromiumPath.mjs';
+export { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startTestAdServer } from '../../tools/test-ad-server/server.mjs';
-import { chromiumPath } from '../chromiumPath.mjs';
+import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { startAppServer } from '../serve.mjs';
 import { soak } from './cycles.mjs';
 
@@ -22,7 +22,7 @@ const ads = await startTestAdServer({ port: adPort, appOrigins: [`http://127.0.0
 const app = await startAppServer({ port });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
+  args: [...chromiumArgs, '--enable-precise-memory-info'],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });

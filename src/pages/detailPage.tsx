@@ -49,12 +49,13 @@ export function DetailPage({ country }: { country: WorldPage }) {
   return (
     <>
       <TopBar title={country.name} flat />
-      <CollapsingHeaderScroll class="detail-scroll" header={flag} headerHeight={HEADER_HEIGHT} label={`About ${country.name}`}>
-        <main>
+      {/* The flag scrolls with the facts, so both sit in the page's main landmark. */}
+      <main class="detail-main">
+        <CollapsingHeaderScroll class="detail-scroll" header={flag} headerHeight={HEADER_HEIGHT} label={`About ${country.name}`}>
           <dl class="detail-facts">{detailFacts(country).map(([label, value]) => _sampleDecorate(label, value))}</dl>
           <div class="detail-bottom-space" />
-        </main>
-      </CollapsingHeaderScroll>
+        </CollapsingHeaderScroll>
+      </main>
     </>
   );
 }

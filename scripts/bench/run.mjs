@@ -1,0 +1,158 @@
+// One benchmark run in a fresh browser profile: first visit, taps, fling,
+// memory, then the second visit with the network off.
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { flick, tap } from './gestures.mjs';
+
+const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const CPU_SLOWDOWN = 4;
+const TAPS = 20;
+const CYCLES = 300;
+// One flick: the finger travels 600 px in 96 ms (over 6000 px/s) and lets go;
+// the next one comes as the fling dies down, as a thumb going through a list would.
+const FLICK = { px: 600, ms: 96, every: 700 };
+// rAF timestamps sit on the display's 16.7 ms beat within a few tenths of a
+// millisecond; a frame that missed its beat shows up as 33 ms or more.
+const FRAME_MS = 16.7;
+const BEAT_JITTER_MS = 2;
+const ROW = '.countries-list .list-tile';
+
+const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit) .countries-list').waitFor();
+const settled = (page) => page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/** The first visit, up to the home page: the splash, its hand-over, and what was downloaded for it. */
+async function firstVisit(page, url) {
+  const text = [];
+  page.on('response', (response) => {
+    if (['document', 'script', 'stylesheet'].includes(response.request().resourceType())) text.push(response);
+  });
+  await page.goto(url);
+  await onHome(page);
+  await page.waitForFunction(() => window.__bench.homeShownAt !== null);
+  let payload = 0;
+  for (const response of text.splice(0)) payload += gzipSync(await response.body(), { level: 9 }).length;
+  const { firstPaint, homeShownAt } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+    homeShownAt: window.__bench.homeShownAt,
+  }));
+  return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000 };
+}
+
+async function offlineReady(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+  });
+}
+
+/** Taps rows one after another, back to the list each time; the p95 of tap to the detail page's first frame. */
+async function tapLatency(page, cdp) {
+  const rows = page.locator(ROW);
+  for (let i = 0; i < TAPS; i++) {
+    await tap(cdp, await rows.nth(i % 6).boundingBox());
+    await page.locator('.detail-scroll').waitFor();
+    await page.evaluate(() => history.back());
+    await onHome(page);
+    await settled(page);
+  }
+  const latencies = await page.evaluate(() => window.__bench.tapLatencies.splice(0));
+  latencies.sort((a, b) => a - b);
+  return { tapP95Ms: latencies[Math.ceil(0.95 * latencies.length) - 1], taps: latencies.length };
+}
+
+/** Flicks down to the last row and back up to the first, timing every frame. */
+async function fling(page, cdp) {
+  const list = page.locator('.countries-list');
+  const box = await list.boundingBox();
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const at = () => list.evaluate((el) => el.scrollTop);
+  await page.evaluate(() => window.__bench.startFrames());
+  for (let i = 0; i < 40 && (await at()) < end - 1; i++) {
+    await flick(cdp, box, -FLICK.px, FLICK.ms);
+    await sleep(FLICK.every);
+  }
+  const reachedEnd = (await at()) >= end - 1;
+  for (let i = 0; i < 40 && (await at()) > 0; i++) {
+    await flick(cdp, box, FLICK.px, FLICK.ms);
+    await sleep(FLICK.every);
+  }
+  const { intervals, maxRows, visibleRows } = await page.evaluate(() => window.__bench.stopFrames());
+  const slow = intervals.filter((ms) => ms > FRAME_MS + BEAT_JITTER_MS).length;
+  return { slowFramesPct: (100 * slow) / intervals.length, frames: intervals.length, reachedEnd, backAtTop: (await at()) === 0, maxRows, visibleRows, heapAfterFlingMB: await heapMB(cdp) };
+}
+
+/** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
+async function heapGrowth(page, cdp) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const row = await page.locator(ROW).first().boundingBox();
+  const cycle = async () => {
+    await tap(cdp, row);
+    const back = page.getByRole('button', { name: 'Back' });
+    await tap(cdp, await back.boundingBox());
+    await onHome(page);
+    await settled(page);
+  };
+  for (let i = 0; i < 10; i++) await cycle();
+  const before = await heapMB(cdp);
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  const after = await heapMB(cdp);
+  await page.emulateMedia({ reducedMotion: null });
+  return { heapGrowthMB: after - before };
+}
+
+/** With the network off: the splash, every flag in the list, a detail page with its flag, and About. */
+async function offlineVisit(page, context) {
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await onHome(page);
+    const list = page.locator('.countries-list');
+    const shown = new Set();
+    for (let top = 0; top < 197 * 92; top += 5 * 92) {
+      await list.evaluate((el, y) => el.scrollTo(0, y), top);
+      const flags = await page.waitForFunction(() => {
+        const imgs = [...document.querySelectorAll('.countries-list img')];
+        return imgs.every((img) => img.complete) && imgs.map((img) => (img.naturalWidth > 0 ? img.getAttribute('src') : null));
+      });
+      for (const src of await flags.jsonValue()) if (src) shown.add(src);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.locator(ROW).first().click();
+    const detailFlag = await page.locator('.detail-scroll img').first().evaluate((img) => img.decode().then(() => img.naturalWidth > 0, () => false));
+    await page.evaluate(() => history.back());
+    await onHome(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = await page.getByRole('heading', { name: 'Contributors' }).isVisible();
+    return { offlineFlags: shown.size, offlineOk: shown.size === 197 && detailFlag && about };
+  } finally {
+    await context.setOffline(false);
+  }
+}
+
+export async function benchRun(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ path: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const load = await firstVisit(page, url);
+    // Measure the app, not the worker's first download of every flag.
+    await offlineReady(page);
+    const taps = await tapLatency(page, cdp);
+    const frames = await fling(page, cdp);
+    const memory = await heapGrowth(page, cdp);
+    const offline = await offlineVisit(page, context);
+    return { ...load, ...taps, ...frames, ...memory, ...offline };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// Renders the app icons of the web app manifest (public/icons/) from the
+// favicon drawing, so the tab, the home screen and the splash of an installed
+// app all show the same globe.
+//
+// Usage: npm run icons
+//
+// "any" icons keep the favicon's rounded corners. The maskable one is the same
+// drawing flattened onto the theme colour: the launcher cuts it to its own
+// shape, and the globe already sits inside the central safe circle (radius 40%).
+
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const svg = readFileSync(join(root, 'public/favicon.svg'));
+const outDir = join(root, 'public/icons');
+const THEME = '#9C27B0';
+const DRAWING_SIZE = 64;
+
+const icons = [
+  { file: 'icon-192.png', size: 192, maskable: false },
+  { file: 'icon-512.png', size: 512, maskable: false },
+  { file: 'icon-maskable-512.png', size: 512, maskable: true },
+];
+
+mkdirSync(outDir, { recursive: true });
+for (const { file, size, maskable } of icons) {
+  let image = sharp(svg, { density: (72 * size) / DRAWING_SIZE }).resize(size, size);
+  if (maskable) image = image.flatten({ background: THEME });
+  await image.png({ compressionLevel: 9, palette: true }).toFile(join(outDir, file));
+  console.log(`public/icons/${file}`);
+}

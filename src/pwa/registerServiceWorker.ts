@@ -1,0 +1,17 @@
+/**
+ * Registers the service worker that keeps the whole app, every flag included,
+ * for use without a network. It waits for the page's `load` so the worker's
+ * script and its precache downloads never compete with the first paint or
+ * the home page's own requests.
+ */
+export function registerServiceWorker(scriptUrl: string, scope: string): void {
+  if (!('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(scriptUrl, { scope }).catch((error: unknown) => {
+      // The app still works online; it just cannot be used offline yet.
+      console.warn('Offline use is not available:', error);
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
