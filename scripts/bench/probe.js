@@ -19,8 +19,10 @@
   // A tap acts when the finger lifts, so its latency counts from the touchend.
   addEventListener('touchend', (event) => (tapAt = event.timeStamp), { capture: true, passive: true });
 
+  // A page may be built out of sight first (the home page, under the splash): it counts once it is no longer.
   const onPageAdded = (page) => {
-    if (probe.homeShownAt === null && page.querySelector('.countries-list')) afterNextFrame((t) => (probe.homeShownAt = t));
+    const shown = !page.classList.contains('page--prepared');
+    if (probe.homeShownAt === null && shown && page.querySelector('.countries-list')) afterNextFrame((t) => (probe.homeShownAt = t));
     if (tapAt !== null && page.querySelector('.detail-scroll')) {
       const from = tapAt;
       tapAt = null;
@@ -35,11 +37,14 @@
       app = document.getElementById('app');
       if (!app) return;
       watcher.disconnect();
-      watcher.observe(app, { childList: true });
+      watcher.observe(app, { childList: true, subtree: true, attributeFilter: ['class'] });
       for (const page of app.children) onPageAdded(page);
       return;
     }
-    for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLElement) onPageAdded(node);
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof HTMLElement && record.target.parentElement === app) onPageAdded(record.target);
+      for (const node of record.addedNodes) if (node instanceof HTMLElement && node.parentElement === app) onPageAdded(node);
+    }
   });
   watcher.observe(document, { childList: true, subtree: true });
 

@@ -19,7 +19,7 @@ const FRAME_MS = 16.7;
 const BEAT_JITTER_MS = 2;
 const ROW = '.countries-list .list-tile';
 
-const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit) .countries-list').waitFor();
+const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit):not(.page--prepared) .countries-list').waitFor();
 const settled = (page) => page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
 
 async function heapMB(cdp) {

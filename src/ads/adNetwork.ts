@@ -4,12 +4,7 @@ import { buildBidRequest, type AdRequestParams } from './bidRequest';
 import type { BidOutcome } from './bidResponse';
 import { BID_TIMEOUT_MS, fetchBid } from './fetchBid';
 
-let applicationId: string | null = null;
-
-/** Names the app to the network; ads loaded before this fail to load. */
-export function initializeAds(appId: string): void {
-  applicationId = appId;
-}
+import { applicationId } from './adApplication';
 
 function requestId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -18,10 +13,11 @@ function requestId(): string {
 
 /** Runs one auction for a unit, describing this browser as it is right now. */
 export function requestAd(unitId: string, targeting: AdTargeting, format: AdRequestParams['format']): Promise<BidOutcome> {
-  if (applicationId === null) return Promise.resolve({ ok: false, reason: 'ads not initialised' });
+  const appId = applicationId();
+  if (appId === null) return Promise.resolve({ ok: false, reason: 'ads not initialised' });
   const request = buildBidRequest({
     requestId: requestId(),
-    applicationId,
+    applicationId: appId,
     unitId,
     targeting,
     format,

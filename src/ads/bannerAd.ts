@@ -1,46 +1,7 @@
-import { createAdFrame } from './adFrame';
 import { AdLifecycle } from './adLifecycle';
-import { requestAd, viewportWidth } from './adNetwork';
+import { adRuntime, loadedAdRuntime } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
-import type { Bid } from './bidResponse';
-import './ads.css';
-
-interface BannerPlacement {
-  anchor: AdAnchor;
-  offset: number;
-  horizontalCenterOffset: number;
-}
-
-/** The tallest slot a banner gets, whatever its answer or its markup claims. */
-export const MAX_BANNER_HEIGHT = 90;
-
-/** The network's chosen height, else the height the markup rendered at; never over the maximum. */
-export function bannerSlotHeight(bidHeight: number | null, renderedHeight: number | null): number {
-  return Math.min(MAX_BANNER_HEIGHT, Math.ceil(bidHeight ?? renderedHeight ?? 0));
-}
-
-/** Pages keep this much room at the bottom (offset included) while the banner is up. */
-function reserveRoom(height: number, offset: number): void {
-  document.documentElement.style.setProperty('--ad-banner-height', `${height + offset}px`);
-}
-
-function presentBanner(bid: Bid, placement: BannerPlacement, emit: AdListener): void {
-  const slot = document.createElement('aside');
-  slot.className = `ad-banner ad-banner--${placement.anchor}`;
-  slot.setAttribute('aria-label', 'Advertisement');
-  slot.style.setProperty('--ad-offset', `${placement.offset}px`);
-  slot.style.setProperty('--ad-center-offset', `${placement.horizontalCenterOffset}px`);
-  const setHeight = (height: number) => {
-    slot.style.setProperty('--ad-slot-height', `${height}px`);
-    reserveRoom(height, placement.offset);
-  };
-  setHeight(bannerSlotHeight(bid.height, null));
-  const frame = createAdFrame(bid, emit, (rendered) => {
-    if (bid.height === null) setHeight(bannerSlotHeight(null, rendered));
-  });
-  slot.append(frame.element);
-  document.body.append(slot);
-}
+import type { BannerPlacement } from './presentBanner';
 
 /** A full-width banner whose height the network chooses; once shown it stays for the run. */
 export class BannerAd {
@@ -48,8 +9,11 @@ export class BannerAd {
 
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
-      () => requestAd(unitId, targeting, { kind: 'banner', width: viewportWidth() }),
-      (bid, placement) => presentBanner(bid, placement, listener),
+      async () => {
+        const ads = await adRuntime();
+        return ads.requestAd(unitId, targeting, { kind: 'banner', width: ads.viewportWidth() });
+      },
+      (bid, placement) => loadedAdRuntime().presentBanner(bid, placement, listener),
       listener,
     );
   }

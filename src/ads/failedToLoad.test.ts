@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAd, initializeAds, InterstitialAd, type AdEvent } from '.';
+import { adRuntime } from './adRuntime';
 
 const targeting = { keywords: ['countries'], contentUrl: 'https://example.org/', childDirected: false, testDevices: [] };
 
@@ -37,6 +38,9 @@ const placements: [string, (listener: Listener) => { load(): void; show(): void 
     return { load: () => ad.load(), show: () => ad.show('bottom', 0, 0) };
   }],
 ];
+
+// Loaded once up front, as it would have been by the app's first ad, so that fake time alone drives the rest.
+beforeAll(() => adRuntime());
 
 describe.each(placements)('%s', (_name, open) => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
 // The app's ads client: everything the pages may use, and nothing of the pages in here.
-export { initializeAds } from './adNetwork';
+export { initializeAds } from './adApplication';
 export { BannerAd } from './bannerAd';
 export { InterstitialAd } from './interstitialAd';
 export type { AdAnchor, AdEvent, AdListener, AdTargeting } from './adTypes';

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { HistoryStack, type StackEntry } from './historyStack';
-import { BackControlContext, PageStackContext, type PageStackControls } from './pageContext';
+import { BackControlContext, PageShownContext, PageStackContext, type PageStackControls } from './pageContext';
 import { pageTransitionMs } from './transition';
 import './pageStack.css';
 
@@ -54,7 +54,7 @@ export function PageStack({ root }: { root: VNode }) {
   );
 
   const controls = useMemo<PageStackControls>(
-    () => ({ push: (page) => stack.push(page), replace: (page) => stack.replace(page) }),
+    () => ({ push: (page) => stack.push(page), replace: (page) => stack.replace(page), prepare: (page) => stack.prepare(page) }),
     [stack],
   );
 
@@ -81,22 +81,25 @@ export function PageStack({ root }: { root: VNode }) {
     frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
   }, [top]);
 
-  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean, leaving = false) => (
+  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean, hidden = false) => (
     <div
       key={entry.id}
       class={className}
       inert={!reachable}
-      aria-hidden={leaving ? 'true' : undefined}
+      aria-hidden={hidden ? 'true' : undefined}
       ref={(el) => {
         if (el) frames.current.set(entry.id, el);
         else frames.current.delete(entry.id);
       }}
     >
-      <BackControlContext.Provider value={back}>{entry.page}</BackControlContext.Provider>
+      <PageShownContext.Provider value={entry !== stack.prepared}>
+        <BackControlContext.Provider value={back}>{entry.page}</BackControlContext.Provider>
+      </PageShownContext.Provider>
     </div>
   );
 
   // One keyed list, so a page keeps its element (and its state) as it moves between roles.
+  const prepared = stack.prepared ? [frame(stack.prepared, 'page page--prepared', null, false, true)] : [];
   const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false, true));
   const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false, true));
   const current = pages.map((entry, i) => {
@@ -107,7 +110,7 @@ export function PageStack({ root }: { root: VNode }) {
   });
   return (
     <PageStackContext.Provider value={controls}>
-      {[...below, ...current, ...above]}
+      {[...prepared, ...below, ...current, ...above]}
     </PageStackContext.Provider>
   );
 }

@@ -54,6 +54,15 @@ describe('page stack', () => {
     expect(history.index).toBe(0);
   });
 
+  it('replaces the top page with one built ahead of time, keeping that very entry', () => {
+    stack.prepare('home');
+    const prepared = stack.prepared;
+    expect(pages()).toEqual(['splash']);
+    stack.replace('home');
+    expect(stack.top).toBe(prepared);
+    expect(stack.prepared).toBeNull();
+  });
+
   it('pops a page once however often its back control is pressed, and never the root', () => {
     stack.push('detail');
     const id = stack.top.id;

@@ -36,6 +36,7 @@ export class HistoryStack<P> {
   private index = 0;
   private nextId = 1;
   private popPending = false;
+  private upcoming: StackEntry<P> | null = null;
   private rewinding = false;
   private readonly session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
 
@@ -79,9 +80,22 @@ export class HistoryStack<P> {
     this.onChange();
   }
 
+  /** A page built ahead of time for a coming `replace`; not on the stack yet. */
+  get prepared(): StackEntry<P> | null {
+    return this.upcoming;
+  }
+
+  /** Builds `page` out of sight, so that replacing the top page with it later is only a switch. */
+  prepare(page: P): void {
+    this.upcoming = this.entry(page);
+    this.onChange();
+  }
+
   replace(page: P): void {
+    const entry = this.upcoming?.page === page ? this.upcoming : this.entry(page);
+    this.upcoming = null;
     this.entries.length = this.index + 1;
-    this.entries[this.index] = this.entry(page);
+    this.entries[this.index] = entry;
     if (!this.rewinding) this.history.replaceState(this.stateAt(this.index), '');
     this.onChange();
   }

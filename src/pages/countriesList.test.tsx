@@ -22,16 +22,20 @@ vi.mock('../ads', () => ({
   },
 }));
 
-const stack = { push: (page: VNode) => calls.push(`push ${(page.type as { name: string }).name}`), replace: () => {} };
+const stack = { push: (page: VNode) => calls.push(`push ${(page.type as { name: string }).name}`), replace: () => {}, prepare: () => {} };
 
-async function mountList() {
+async function mountList(shown = true) {
   const { CountriesList } = await import('./countriesList');
-  const { PageStackContext } = await import('../navigation/pageContext');
-  return render(
+  const { PageShownContext, PageStackContext } = await import('../navigation/pageContext');
+  const tree = (isShown: boolean) => (
     <PageStackContext.Provider value={stack}>
-      <CountriesList />
-    </PageStackContext.Provider>,
+      <PageShownContext.Provider value={isShown}>
+        <CountriesList />
+      </PageShownContext.Provider>
+    </PageStackContext.Provider>
   );
+  const view = render(tree(shown));
+  return { ...view, show: () => view.rerender(tree(true)) };
 }
 
 describe('CountriesList ads', () => {
@@ -62,5 +66,12 @@ describe('CountriesList ads', () => {
     calls.length = 0;
     await mountList();
     expect(calls).toEqual(['new BannerAd ca-app-pub-4631957208163394/2158730964', 'new InterstitialAd ca-app-pub-4631957208163394/8804162537']);
+  });
+
+  it('built out of sight under the splash, starts the banner only once it is shown', async () => {
+    const list = await mountList(false);
+    expect(calls).toEqual(['new BannerAd ca-app-pub-4631957208163394/2158730964', 'new InterstitialAd ca-app-pub-4631957208163394/8804162537']);
+    list.show();
+    expect(calls.slice(2)).toEqual(['initializeAds ca-app-pub-4631957208163394~7290518346', 'banner load', 'banner show bottom 0 0']);
   });
 });

@@ -4,7 +4,7 @@ import { BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
-import { usePageStack } from '../navigation/pageContext';
+import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { Card } from '../ui/card';
 import { CircleAvatar } from '../ui/circleAvatar';
 import { Icon } from '../ui/icon';
@@ -46,10 +46,12 @@ function _alertAds(state: _CountriesListState): void {
 export function CountriesList() {
   const [state] = useState(() => new _CountriesListState());
   const pageStack = usePageStack();
+  const shown = usePageShown();
 
+  // The list may be built before it is on screen (under the splash): the ads start when it shows.
   useEffect(() => {
-    _startAds(state);
-  }, []);
+    if (shown) _startAds(state);
+  }, [shown]);
 
   const onTap = (i: number) => {
     const country = state.countries[i];
