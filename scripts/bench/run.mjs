@@ -30,19 +30,21 @@ async function heapMB(cdp) {
 
 /** The first visit, up to the home page: the splash, its hand-over, and what was downloaded for it. */
 async function firstVisit(page, url) {
-  const text = [];
+  const bodies = new Map();
   page.on('response', (response) => {
-    if (['document', 'script', 'stylesheet'].includes(response.request().resourceType())) text.push(response);
+    if (['document', 'script', 'stylesheet'].includes(response.request().resourceType())) bodies.set(response.url(), response);
   });
   await page.goto(url);
   await onHome(page);
   await page.waitForFunction(() => window.__bench.homeShownAt !== null);
-  let payload = 0;
-  for (const response of text.splice(0)) payload += gzipSync(await response.body(), { level: 9 }).length;
-  const { firstPaint, homeShownAt } = await page.evaluate(() => ({
+  // Only what was asked for before the home page showed: code loaded on first use after that (the ads) is not on the way.
+  const { firstPaint, homeShownAt, before } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
     homeShownAt: window.__bench.homeShownAt,
+    before: [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < window.__bench.homeShownAt).map((e) => e.name)],
   }));
+  let payload = 0;
+  for (const [address, response] of bodies) if (before.includes(address)) payload += gzipSync(await response.body(), { level: 9 }).length;
   return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000 };
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { nextHeaderPosition, OPEN_IN_FLOW, snapHeaderPosition, type HeaderPosition } from './floatingHeader';
 import './collapsingHeaderScroll.css';
 
@@ -23,6 +23,8 @@ const SETTLE_MS = 120;
 export function CollapsingHeaderScroll({ header, headerHeight, label, class: className, children }: CollapsingHeaderScrollProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const floating = useRef<HTMLDivElement>(null);
+  // The floating copy's picture is made the first time it floats: opening the page builds one picture, not two.
+  const [copyWanted, setCopyWanted] = useState(false);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -34,6 +36,7 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
     let settle = 0;
 
     const paint = (animate: boolean) => {
+      if (position.floating) setCopyWanted(true);
       copy.classList.toggle('floating-header--animate', animate);
       copy.classList.toggle('floating-header--shown', position.floating);
       copy.style.transform = `translateY(${position.floating ? -position.offset : -headerHeight}px)`;
@@ -73,7 +76,7 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
   return (
     <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'}>
       <div ref={floating} class="floating-header" style={{ height: `${headerHeight}px` }} aria-hidden="true">
-        {header(true)}
+        {copyWanted && header(true)}
       </div>
       <div ref={scroller} class="collapsing-scroll__area" tabIndex={0} aria-label={label}>
         <div class="collapsing-scroll__content" style={{ '--header-height': `${headerHeight}px` }}>
