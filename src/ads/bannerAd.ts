@@ -1,5 +1,6 @@
 import { AdLifecycle } from './adLifecycle';
 import { adRuntime, loadedAdRuntime } from './adRuntime';
+import { afterNextPaint } from './afterNextPaint';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
 import type { BannerPlacement } from './presentBanner';
 
@@ -10,6 +11,7 @@ export class BannerAd {
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
       async () => {
+        await afterNextPaint();
         const ads = await adRuntime();
         return ads.requestAd(unitId, targeting, { kind: 'banner', width: ads.viewportWidth() });
       },
