@@ -5,6 +5,8 @@ test.describe('splash', () => {
     void pageErrors;
     await page.goto('about:blank');
     await page.clock.install();
+    // Time stands still but for the test's own steps, however long the browser takes.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
     await expect(page.getByText('Loading...')).toBeVisible();
@@ -13,7 +15,8 @@ test.describe('splash', () => {
     await page.locator('.splash').tap();
     await page.clock.runFor(2800);
     await expect(page.getByText('Loading...')).toBeVisible();
-    await page.clock.runFor(400);
+    // 5 s after it first showed, and the fade-over that follows.
+    await page.clock.runFor(700);
     await expect(page.getByText('Loading...')).toHaveCount(0);
     await expect(row(page, 'Afghanistan')).toBeVisible();
     await page.clock.runFor(10_000);

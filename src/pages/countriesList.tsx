@@ -5,7 +5,7 @@ import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
-import { Card } from '../ui/card';
+import '../ui/card.css';
 import { CircleAvatar } from '../ui/circleAvatar';
 import { Icon } from '../ui/icon';
 import { ListTile } from '../ui/listTile';
@@ -69,16 +69,15 @@ export function CountriesList() {
       renderRow={(i) => {
         const country = state.countries[i];
         return (
-          <Card class="country-card">
-            <ListTile
-              label={`${country.name}, Country Code: ${country.countryCode}`}
-              leading={<CircleAvatar src={flagPath(country)} radius={28} />}
-              title={country.name}
-              subtitle={`Country Code: ${country.countryCode}`}
-              trailing={<Icon path={mdiChevronRight} />}
-              onTap={() => onTap(i)}
-            />
-          </Card>
+          <ListTile
+            class="card country-card"
+            label={`${country.name}, Country Code: ${country.countryCode}`}
+            leading={<CircleAvatar src={flagPath(country)} radius={28} />}
+            title={country.name}
+            subtitle={`Country Code: ${country.countryCode}`}
+            trailing={<Icon path={mdiChevronRight} />}
+            onTap={() => onTap(i)}
+          />
         );
       }}
     />
