@@ -4,6 +4,8 @@ test('lists every country, Afghanistan first and Zimbabwe last, above the banner
   const list = page.getByRole('list', { name: 'Countries' });
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '197');
   await expect(row(page, 'Afghanistan')).toBeVisible();
+  // Each row is a white card on the grey page.
+  expect(await row(page, 'Afghanistan').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
   await scrollListTo(page, 196);
   const last = row(page, 'Zimbabwe');
   await expect(last).toBeVisible();
