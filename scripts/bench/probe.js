@@ -30,6 +30,16 @@
     }
   };
 
+  // Each page's own class changes (a page built out of sight being shown), and nothing inside pages:
+  // the probe must not weigh on the scrolling it measures.
+  const pageWatcher = new MutationObserver((records) => {
+    for (const record of records) if (record.target instanceof HTMLElement) onPageAdded(record.target);
+  });
+  const watchPage = (page) => {
+    pageWatcher.observe(page, { attributeFilter: ['class'] });
+    onPageAdded(page);
+  };
+
   // Pages are the children of #app; watch the whole document only until it exists.
   let app = null;
   const watcher = new MutationObserver((records) => {
@@ -37,14 +47,11 @@
       app = document.getElementById('app');
       if (!app) return;
       watcher.disconnect();
-      watcher.observe(app, { childList: true, subtree: true, attributeFilter: ['class'] });
-      for (const page of app.children) onPageAdded(page);
+      watcher.observe(app, { childList: true });
+      for (const page of app.children) watchPage(page);
       return;
     }
-    for (const record of records) {
-      if (record.type === 'attributes' && record.target instanceof HTMLElement && record.target.parentElement === app) onPageAdded(record.target);
-      for (const node of record.addedNodes) if (node instanceof HTMLElement && node.parentElement === app) onPageAdded(node);
-    }
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLElement) watchPage(node);
   });
   watcher.observe(document, { childList: true, subtree: true });
 
