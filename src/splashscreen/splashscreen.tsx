@@ -36,8 +36,9 @@ export function SplashScreen(props: SplashScreenProps) {
     const wait = Math.max(0, seconds * 1000 - (performance.now() - splashShownAt()));
     setTimeout(() => pageStack.replace(navigateAfterSeconds), wait);
     // One shot, never cancelled: the splash leaves exactly once. The next page
-    // is built meanwhile, out of sight, so that when the time comes it only has to appear.
-    setTimeout(() => pageStack.prepare(navigateAfterSeconds), 0);
+    // is built meanwhile, out of sight, once the splash has painted, so that
+    // when the time comes it only has to appear.
+    requestAnimationFrame(() => setTimeout(() => pageStack.prepare(navigateAfterSeconds), 0));
   }, []);
 
   const { title, loadingCaption, backgroundColor, loaderColor, image, photoSize = 40, onClick } = props;
