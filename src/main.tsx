@@ -33,4 +33,6 @@ export function main(): void {
   if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
 }
 
-main();
+// The page paints the splash itself; the app takes it over just after that
+// first frame, so no script stands between a tap on the icon and the splash.
+requestAnimationFrame(() => setTimeout(main, 0));
