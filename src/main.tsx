@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { PageStack } from './navigation/PageStack';
 import { MyHomePage } from './pages/homePage';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
+import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
 
 /** The app's shell: one page stack whose first page is the splash. */
@@ -35,4 +36,7 @@ export function main(): void {
 
 // The page paints the splash itself; the app takes it over just after that
 // first frame, so no script stands between a tap on the icon and the splash.
-requestAnimationFrame(() => setTimeout(main, 0));
+requestAnimationFrame((frameStart) => {
+  noteFirstFrame(frameStart);
+  setTimeout(main, 0);
+});
