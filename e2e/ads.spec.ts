@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { adOrigin } from './support/adServer';
-import { expect, row, scrollListTo, test as appTest } from './support/app';
+import { expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
 /** Adds the notice paths the page requests from the ad network, heard from before the app opens. */
 const test = appTest.extend<{ notices: string[] }>({
@@ -110,7 +110,7 @@ test('a tap shows an interstitial over the country page; closing it returns ther
   await page.goBack();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
-  expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  expect(await historyDepth(page)).toBe(1);
 });
 
 test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {

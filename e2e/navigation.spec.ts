@@ -1,6 +1,4 @@
-import { expect, row, test } from './support/app';
-
-const depth = (page: import('@playwright/test').Page) => page.evaluate(() => (history.state as { depth: number }).depth);
+import { expect, historyDepth, row, test } from './support/app';
 
 test('the system back pops pushed pages, and leaves the app from the home page', async ({ app: { page } }) => {
   await row(page, 'Albania').tap();
@@ -24,7 +22,7 @@ test('the back control pops the page it belongs to once, however fast it is pres
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   // Focus goes back to the control that opened the page.
   await expect(page.getByRole('button', { name: 'About' })).toBeFocused();
-  expect(await depth(page)).toBe(0);
+  expect(await historyDepth(page)).toBe(0);
   await expect(page).not.toHaveURL('about:blank');
 });
 
@@ -34,7 +32,7 @@ test('the stack and the browser history agree under back during transitions and 
     await row(page, name).tap();
     await page.evaluate(() => history.back());
     await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
-    expect(await depth(page)).toBe(0);
+    expect(await historyDepth(page)).toBe(0);
   }
   await expect(page.locator('[data-page-heading]')).toHaveCount(1);
 
@@ -44,11 +42,11 @@ test('the stack and the browser history agree under back during transitions and 
   await page.goBack();
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  expect(await depth(page)).toBe(1);
+  expect(await historyDepth(page)).toBe(1);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   await expect(page.locator('[data-page-heading]')).toHaveCount(1);
-  expect(await depth(page)).toBe(0);
+  expect(await historyDepth(page)).toBe(0);
 });
 
 test('a reload on a pushed page starts the app afresh at its root', async ({ app: { page } }) => {
@@ -56,10 +54,10 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await page.getByRole('heading', { name: 'Albania' }).waitFor();
   await page.reload();
   await expect(page.getByText('Loading...')).toBeVisible();
-  await expect.poll(() => depth(page)).toBe(0);
+  await expect.poll(() => historyDepth(page)).toBe(0);
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible({ timeout: 8000 });
   // The page from before the reload is gone: forward does not bring it back.
   await page.goForward();
-  await expect.poll(() => depth(page)).toBe(0);
+  await expect.poll(() => historyDepth(page)).toBe(0);
   await expect(page.getByRole('heading', { name: 'Albania' })).toHaveCount(0);
 });

@@ -1,6 +1,4 @@
-import { expect, row, test } from './support/app';
-
-const depth = (page: import('@playwright/test').Page) => page.evaluate(() => (history.state as { depth: number }).depth);
+import { expect, historyDepth, row, test } from './support/app';
 
 test('fifty taps as fast as touch allows open one page, once', async ({ app }) => {
   const { page } = app;
@@ -12,7 +10,7 @@ test('fifty taps as fast as touch allows open one page, once', async ({ app }) =
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
-  expect(await depth(page)).toBe(1);
+  expect(await historyDepth(page)).toBe(1);
   expect(app.recordLines).toEqual(['[object WorldPage]']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
@@ -26,7 +24,7 @@ test('open and back, over and over, leaves one page and the history at its root'
   }
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   await expect(page.locator('.page')).toHaveCount(1);
-  expect(await depth(page)).toBe(0);
+  expect(await historyDepth(page)).toBe(0);
 });
 
 test('the splash hands over exactly once when the app is sent to the background and back', async ({ page, pageErrors }) => {
@@ -41,5 +39,5 @@ test('the splash hands over exactly once when the app is sent to the background 
   await page.waitForTimeout(1000);
   await expect(page.locator('.page')).toHaveCount(1);
   await expect(page.getByText('Loading...')).toHaveCount(0);
-  expect(await depth(page)).toBe(0);
+  expect(await historyDepth(page)).toBe(0);
 });

@@ -103,6 +103,9 @@ export async function passSplash(page: Page) {
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
 }
 
+/** How many pages above the root the current history entry stands for. */
+export const historyDepth = (page: Page) => page.evaluate(() => (history.state as { depth: number }).depth);
+
 /** The row button of a country, by its name. */
 export function row(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name.replace(/[()&]/g, '\\$&')}, Country Code: `) });

@@ -1,3 +1,8 @@
+import type { AdTargeting } from './adTypes';
+import { afterNextPaint } from './afterNextPaint';
+import type { AdRequestParams } from './bidRequest';
+import type { BidOutcome } from './bidResponse';
+
 type Runtime = typeof import('./runtime');
 
 let loaded: Runtime | null = null;
@@ -15,4 +20,14 @@ export async function adRuntime(): Promise<Runtime> {
 export function loadedAdRuntime(): Runtime {
   if (!loaded) throw new Error('The ads runtime is used before it was loaded');
   return loaded;
+}
+
+/**
+ * One auction for a unit, once the next frame has painted (a tap's page, or the
+ * first screen, never waits for it); `format` reads the slot's size then.
+ */
+export async function auctionWhenPainted(unitId: string, targeting: AdTargeting, format: (ads: Runtime) => AdRequestParams['format']): Promise<BidOutcome> {
+  await afterNextPaint();
+  const ads = await adRuntime();
+  return ads.requestAd(unitId, targeting, format(ads));
 }

@@ -1,6 +1,5 @@
 import { AdLifecycle } from './adLifecycle';
-import { adRuntime, loadedAdRuntime } from './adRuntime';
-import { afterNextPaint } from './afterNextPaint';
+import { auctionWhenPainted, loadedAdRuntime } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
 import type { BannerPlacement } from './presentBanner';
 
@@ -10,11 +9,7 @@ export class BannerAd {
 
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
-      async () => {
-        await afterNextPaint();
-        const ads = await adRuntime();
-        return ads.requestAd(unitId, targeting, { kind: 'banner', width: ads.viewportWidth() });
-      },
+      () => auctionWhenPainted(unitId, targeting, (ads) => ({ kind: 'banner', width: ads.viewportWidth() })),
       (bid, placement) => loadedAdRuntime().presentBanner(bid, placement, listener),
       listener,
     );

@@ -1,6 +1,5 @@
 import { AdLifecycle } from './adLifecycle';
-import { adRuntime, loadedAdRuntime } from './adRuntime';
-import { afterNextPaint } from './afterNextPaint';
+import { auctionWhenPainted, loadedAdRuntime } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
 
 /** A full-screen ad with our own close control; after it is closed the next load fetches a new one. */
@@ -9,11 +8,7 @@ export class InterstitialAd {
 
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
-      async () => {
-        await afterNextPaint();
-        const ads = await adRuntime();
-        return ads.requestAd(unitId, targeting, { kind: 'interstitial', width: ads.viewportWidth(), height: ads.viewportHeight() });
-      },
+      () => auctionWhenPainted(unitId, targeting, (ads) => ({ kind: 'interstitial', width: ads.viewportWidth(), height: ads.viewportHeight() })),
       (bid, _placement, closed) => loadedAdRuntime().presentInterstitial(bid, listener, closed),
       listener,
     );
