@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { adPort } from './e2e/support/adServer';
+import { adPort, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -37,9 +37,16 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // The app is built with `--mode e2e` to ask this server (see .env.e2e).
+      // Three origins, as deployed: the app, the sandbox its ads render in, and the ad network.
+      command: `node scripts/serve.mjs --ad-sandbox --port ${sandboxPort} --app-origin http://127.0.0.1:${port}`,
+      url: `http://127.0.0.1:${sandboxPort}/`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e).
       command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port}`,
-      url: `http://127.0.0.1:${adPort}/frame.html`,
+      url: `http://127.0.0.1:${adPort}/landing.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },

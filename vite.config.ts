@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
-import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
-import { PLACEHOLDER_AD_ENDPOINT } from './src/ads/placeholderEndpoint.ts';
+import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { precompressPlugin } from './scripts/build/precompress.mjs';
+import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#9C27B0';
@@ -10,7 +12,9 @@ const THEME = '#9C27B0';
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
-    contentSecurityPolicyPlugin(adEndpoint(mode)),
+    contentSecurityPolicyPlugin(contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN))),
+    // The page ads render in, built beside the app (never precached by it).
+    adSandboxBuildPlugin(),
     VitePWA({
       strategies: 'generateSW',
       // src/pwa/registerServiceWorker.ts registers it from the app's own bundle:
@@ -59,6 +63,7 @@ export default defineConfig(({ mode }) => ({
         runtimeCaching: [],
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     target: 'es2022',
@@ -73,7 +78,7 @@ export default defineConfig(({ mode }) => ({
   },
 }));
 
-/** The ad network this build asks, as the app itself will see it. */
-function adEndpoint(mode: string): string {
-  return process.env.VITE_AD_ENDPOINT || loadEnv(mode, process.cwd(), 'VITE_').VITE_AD_ENDPOINT || PLACEHOLDER_AD_ENDPOINT;
+/** An ad setting of this build, as the app itself will see it. */
+function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN', placeholder: string): string {
+  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || placeholder;
 }

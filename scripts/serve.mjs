@@ -1,18 +1,36 @@
-// Serves the production build on 127.0.0.1 (or --host HOST / HOST), on --port PORT / PORT (default 4173).
+// Serves the production build on 127.0.0.1 (or --host HOST / HOST), on --port PORT / PORT (default 4173),
+// as a production host would: the files compressed at build time, hashed files cached for good, the rest revalidated.
+// With --ad-sandbox it serves the ad sandbox page (dist-ad-sandbox/) instead, framed only by each --app-origin.
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
-import { HEADER_ONLY_DIRECTIVES } from './build/contentSecurityPolicy.mjs';
+import { AD_SANDBOX_DIST } from './build/adSandboxBuild.mjs';
+import { adSandboxFrameAncestors, HEADER_ONLY_DIRECTIVES } from './build/contentSecurityPolicy.mjs';
 
-/** Starts the app's server; resolves to it once it listens. */
-export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url));
-  const files = sirv(dist, { etag: true, gzip: false, brotli: false, dev: false });
-  // The same policy the build wrote into the page, plus what only a header can carry.
-  const builtPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1];
-  const policy = [builtPolicy?.replaceAll('&#39;', "'"), HEADER_ONLY_DIRECTIVES].filter(Boolean).join('; ');
+const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name. */
+const HASHED = /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/;
+
+/** Everything else (the page, the manifest, sw.js, flags, icons) is checked with the server on every load. */
+export const cacheControl = (pathname) => (HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+/** The policy the build wrote into a page, plus what only a header can carry. */
+function policyOf(dist, headerOnly) {
+  const built = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1];
+  return [built?.replaceAll('&#39;', "'"), headerOnly].filter(Boolean).join('; ');
+}
+
+function startStaticServer(dist, policy, { host, port }) {
+  const files = sirv(dist, {
+    etag: true,
+    gzip: true,
+    brotli: true,
+    dev: false,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+  });
   const server = createServer((req, res) => {
     res.setHeader('Content-Security-Policy', policy);
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -27,6 +45,16 @@ export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
   });
 }
 
+/** Starts the app's server; resolves to it once it listens. */
+export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
+  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port });
+}
+
+/** Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens. */
+export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [] } = {}) {
+  return startStaticServer(AD_SANDBOX_DIST, policyOf(AD_SANDBOX_DIST, adSandboxFrameAncestors(appOrigins)), { host, port });
+}
+
 /** The address a listening server is reached at. */
 export function addressOf(server) {
   const { address, port } = server.address();
@@ -37,9 +65,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
     options: {
       host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
-      port: { type: 'string', default: process.env.PORT ?? '4173' },
+      port: { type: 'string' },
+      'ad-sandbox': { type: 'boolean', default: false },
+      'app-origin': { type: 'string', multiple: true, default: [] },
     },
   });
-  const server = await startAppServer({ host: values.host, port: Number(values.port) });
-  console.log(`Orbisto is served at ${addressOf(server)}/`);
+  const sandbox = values['ad-sandbox'];
+  const port = Number(values.port ?? (sandbox ? 4174 : (process.env.PORT ?? 4173)));
+  const server = sandbox
+    ? await startAdSandboxServer({ host: values.host, port, appOrigins: values['app-origin'] })
+    : await startAppServer({ host: values.host, port });
+  console.log(`${sandbox ? 'The ad sandbox' : 'Orbisto'} is served at ${addressOf(server)}/`);
 }

@@ -1,24 +1,28 @@
-// `npm start`: builds the app against the test ad network and serves both on 127.0.0.1,
-// so both ad placements can be seen working without a real network.
+// `npm start`: builds the app against the test ad network and serves the three
+// origins a deployment has, on 127.0.0.1: the app, our ad sandbox page, and
+// the ad network (an OpenRTB endpoint), so both ad placements can be seen
+// working without a real network.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { startTestAdServer } from '../tools/test-ad-server/server.mjs';
-import { addressOf, startAppServer } from './serve.mjs';
+import { addressOf, startAdSandboxServer, startAppServer } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     port: { type: 'string', default: process.env.PORT ?? '4173' },
+    'sandbox-port': { type: 'string', default: process.env.AD_SANDBOX_PORT ?? '4174' },
     'ad-port': { type: 'string', default: process.env.AD_PORT ?? '4175' },
   },
 });
 const host = values.host;
 const appPort = Number(values.port);
+const sandboxPort = Number(values['sandbox-port']);
 const adPort = Number(values['ad-port']);
 
 // Listening on every interface (to try the app from a phone): the phone must reach
-// the ad server by this machine's address, not by a wildcard.
+// the sandbox and the ad server by this machine's address, not by a wildcard.
 const wildcard = host === '0.0.0.0' || host === '::';
 const lanAddress = Object.values(networkInterfaces())
   .flat()
@@ -27,10 +31,12 @@ const publicHost = wildcard ? (lanAddress ?? '127.0.0.1') : host;
 const appOrigins = [`http://${publicHost}:${appPort}`, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
 
 process.env.VITE_AD_ENDPOINT = `http://${publicHost}:${adPort}/openrtb2/auction`;
+process.env.VITE_AD_SANDBOX_ORIGIN = `http://${publicHost}:${sandboxPort}`;
 await build({ logLevel: 'warn' });
 
 await startTestAdServer({ host, port: adPort, appOrigins });
+await startAdSandboxServer({ host, port: sandboxPort, appOrigins });
 const app = await startAppServer({ host, port: appPort });
 console.log(`Orbisto is served at ${wildcard ? `http://${publicHost}:${appPort}` : addressOf(app)}/`);
+console.log(`Ads render in the sandbox at ${process.env.VITE_AD_SANDBOX_ORIGIN}/`);
 console.log(`Test ad server answers at ${process.env.VITE_AD_ENDPOINT}`);
-

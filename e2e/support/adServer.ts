@@ -1,8 +1,14 @@
 import { loadEnv } from 'vite';
 
-// The e2e build's ad endpoint (.env.e2e): the test ad server must listen where the app asks.
-const endpoint = new URL(loadEnv('e2e', process.cwd(), 'VITE_').VITE_AD_ENDPOINT);
+// The e2e build's ad settings (.env.e2e): the test ad server and the sandbox must listen where the app looks.
+const env = loadEnv('e2e', process.cwd(), 'VITE_');
+const endpoint = new URL(env.VITE_AD_ENDPOINT);
+const sandbox = new URL(env.VITE_AD_SANDBOX_ORIGIN);
 
 /** The test ad network's origin, e.g. http://127.0.0.1:4318. */
 export const adOrigin = endpoint.origin;
 export const adPort = Number(endpoint.port);
+
+/** The origin of our ad sandbox page, e.g. http://127.0.0.1:4319. */
+export const sandboxOrigin = sandbox.origin;
+export const sandboxPort = Number(sandbox.port);

@@ -1,10 +1,10 @@
 // The app's Content Security Policy: scripts, styles and pictures from the app
 // itself only (no inline script, no eval), network traffic to the app and the ad
-// network only, and frames only from the ad network, whose markup runs in
-// sandboxed frames of its own origin.
+// network only, and frames only from our ad sandbox, where the ads' markup runs
+// in sandboxed frames. The sandbox page has a policy of its own.
 
-/** The policy for a build whose ads come from `adEndpoint`. */
-export function contentSecurityPolicy(adEndpoint) {
+/** The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`. */
+export function contentSecurityPolicy(adEndpoint, adSandboxOrigin) {
   const ads = new URL(adEndpoint).origin;
   return [
     "default-src 'self'",
@@ -13,7 +13,7 @@ export function contentSecurityPolicy(adEndpoint) {
     "img-src 'self'",
     "font-src 'self'",
     `connect-src 'self' ${ads}`,
-    `frame-src ${ads}`,
+    `frame-src ${new URL(adSandboxOrigin).origin}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -22,16 +22,36 @@ export function contentSecurityPolicy(adEndpoint) {
   ].join('; ');
 }
 
+/**
+ * The ad sandbox page's policy. Ad tags load scripts, styles, pictures and
+ * frames from wherever their buyers are, and run inline script (and eval):
+ * the frame's opaque origin, not this policy, keeps them away from the app.
+ */
+export const AD_SANDBOX_POLICY = [
+  "default-src 'none'",
+  "script-src * 'unsafe-inline' 'unsafe-eval'",
+  "style-src * 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'font-src * data:',
+  'connect-src *',
+  'frame-src *',
+  "object-src 'none'",
+].join('; ');
+
 /** What a `<meta>` policy cannot say: only a response header can forbid framing the app. */
 export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
 
-/** Vite plugin: writes the policy into the built page, so any static host carries it. */
-export function contentSecurityPolicyPlugin(adEndpoint) {
+/** The sandbox page may be framed by the app's own origins only (a header too). */
+export const adSandboxFrameAncestors = (appOrigins) => `frame-ancestors ${appOrigins.join(' ') || "'none'"}`;
+
+/** Vite plugin: writes `policy` into the built page, so any static host carries it. */
+export function contentSecurityPolicyPlugin(policy) {
   return {
     name: 'orbisto-content-security-policy',
     apply: 'build',
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(adEndpoint) }, injectTo: 'head-prepend' }];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
     },
   };
 }

@@ -7,18 +7,21 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startTestAdServer } from '../../tools/test-ad-server/server.mjs';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { startAppServer } from '../serve.mjs';
+import { startAdSandboxServer, startAppServer } from '../serve.mjs';
 import { soak } from './cycles.mjs';
 
 const port = Number(process.env.SOAK_PORT ?? 4517);
 const adPort = port + 1;
+const sandboxPort = port + 2;
 const details = Number(process.env.SOAK_DETAILS ?? 1000);
 const abouts = Number(process.env.SOAK_ABOUTS ?? 200);
 
 // With the test ad network filling every slot: each tap brings an interstitial.
 process.env.VITE_AD_ENDPOINT = `http://127.0.0.1:${adPort}/openrtb2/auction`;
+process.env.VITE_AD_SANDBOX_ORIGIN = `http://127.0.0.1:${sandboxPort}`;
 await build({ logLevel: 'warn' });
 const ads = await startTestAdServer({ port: adPort, appOrigins: [`http://127.0.0.1:${port}`] });
+const sandbox = await startAdSandboxServer({ port: sandboxPort, appOrigins: [`http://127.0.0.1:${port}`] });
 const app = await startAppServer({ port });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -55,6 +58,7 @@ try {
 } finally {
   await browser.close();
   app.close();
+  sandbox.close();
   ads.closeAllConnections();
   ads.close();
 }

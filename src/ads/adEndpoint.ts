@@ -1,11 +1,12 @@
 /**
- * The ad network's OpenRTB auction endpoint, fixed at build time by
- * VITE_AD_ENDPOINT. The default is a placeholder: an operator's build must
- * name their own network.
+ * Where ads come from and where they render, both fixed at build time: the ad
+ * network's OpenRTB auction (VITE_AD_ENDPOINT) and the origin serving our ad
+ * sandbox page (VITE_AD_SANDBOX_ORIGIN). The defaults are placeholders: an
+ * operator's build names their own.
  */
-import { PLACEHOLDER_AD_ENDPOINT } from './placeholderEndpoint';
+import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './adPlaceholders';
 
 export const AD_ENDPOINT: string = import.meta.env.VITE_AD_ENDPOINT || PLACEHOLDER_AD_ENDPOINT;
 
-/** The network's own page that renders ad markup, on the endpoint's origin. */
-export const AD_FRAME_URL: string = new URL('/frame.html', AD_ENDPOINT).href;
+/** The sandbox page every ad frame opens. */
+export const AD_SANDBOX_URL: string = new URL('/', import.meta.env.VITE_AD_SANDBOX_ORIGIN || PLACEHOLDER_AD_SANDBOX_ORIGIN).href;

@@ -3,7 +3,7 @@ import { AdLifecycle } from './adLifecycle';
 import type { AdEvent } from './adTypes';
 import type { Bid, BidOutcome } from './bidResponse';
 
-const bid: Bid = { adm: '<b>ad</b>', height: 50, noticeUrls: [] };
+const bid: Bid = { adm: '<b>ad</b>', width: 320, height: 50, noticeUrls: [] };
 
 /** A network whose answers the test hands out, and a record of what happened, in order. */
 function rig() {

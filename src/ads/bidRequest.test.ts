@@ -22,19 +22,25 @@ describe('buildBidRequest', () => {
     expect(request).toMatchObject({
       id: 'r-1',
       site: { id: 'app~1', domain: 'orbisto.example', page: 'https://orbisto.example/?x=1', keywords: 'countries,flags', content: { url: 'https://example.org/world' } },
-      device: { ua: 'UA', w: 720, h: 1480, pxratio: 2, language: 'en-US' },
+      device: { ua: 'UA', w: 720, h: 1480, pxratio: 2, language: 'en', langb: 'en-US' },
       regs: { coppa: 0 },
+      cur: ['USD'],
       test: 0,
       tmax: 5000,
     });
     expect(request).not.toHaveProperty('app');
+    // Contextual ads: nothing that names the person or the device.
+    expect(request).not.toHaveProperty('user');
+    expect(request.device).not.toHaveProperty('ifa');
   });
 
   it.each([
-    { format: { kind: 'banner', width: 412 }, imp: { id: '1', tagid: 'app/banner', banner: { w: 412 }, instl: 0 } },
-    { format: { kind: 'interstitial', width: 412, height: 915 }, imp: { id: '1', tagid: 'app/banner', banner: { w: 412, h: 915 }, instl: 1 } },
-  ] as const)('asks for one $format.kind slot', ({ format, imp }) => {
-    expect(buildBidRequest(params({ format })).imp).toEqual([imp]);
+    { format: { kind: 'banner', width: 360 }, banner: { format: [{ w: 320, h: 50 }] }, instl: 0 },
+    { format: { kind: 'banner', width: 800 }, banner: { format: [{ w: 320, h: 50 }, { w: 468, h: 60 }, { w: 728, h: 90 }] }, instl: 0 },
+    { format: { kind: 'banner', width: 300 }, banner: { format: [{ w: 320, h: 50 }] }, instl: 0 },
+    { format: { kind: 'interstitial', width: 412, height: 915 }, banner: { w: 412, h: 915 }, instl: 1 },
+  ] as const)('asks for one $format.kind slot $format.width wide in the sizes that fit', ({ format, banner, instl }) => {
+    expect(buildBidRequest(params({ format })).imp).toEqual([{ id: '1', tagid: 'app/banner', banner, instl }]);
   });
 
   it.each([
@@ -42,7 +48,7 @@ describe('buildBidRequest', () => {
     { childDirected: false, testDevices: ['device-a'], coppa: 0, test: 1 },
   ])('child-directed $childDirected and test devices $testDevices give coppa $coppa, test $test', ({ childDirected, testDevices, coppa, test }) => {
     const request = buildBidRequest(params({ targeting: { ...targeting, childDirected, testDevices } }));
-    expect(request.regs.coppa).toBe(coppa);
+    expect(request.regs?.coppa).toBe(coppa);
     expect(request.test).toBe(test);
   });
 });

@@ -1,28 +1,7 @@
+import type { Banner, BidRequest, Format, Regs } from 'iab-openrtb/v26';
 import type { AdTargeting } from './adTypes';
 
-/** The OpenRTB 2.6 bid request fields the app sends; every other field is left to the network. */
-export interface BidRequest {
-  id: string;
-  imp: [
-    {
-      id: string;
-      tagid: string;
-      banner: { w: number; h?: number };
-      instl: 0 | 1;
-    },
-  ];
-  site: {
-    id: string;
-    domain: string;
-    page: string;
-    keywords: string;
-    content: { url: string };
-  };
-  device: { ua: string; w: number; h: number; pxratio: number; language: string };
-  regs: { coppa: 0 | 1 };
-  test: 0 | 1;
-  tmax: number;
-}
+export type { BidRequest };
 
 /** One ad request as the placement sees it. */
 export interface AdRequestParams {
@@ -30,7 +9,7 @@ export interface AdRequestParams {
   applicationId: string;
   unitId: string;
   targeting: AdTargeting;
-  /** Banner: the slot's width, the network picks the height. Interstitial: the whole viewport. */
+  /** Banner: the slot's width, the network picks a size. Interstitial: the whole viewport. */
   format: { kind: 'banner'; width: number } | { kind: 'interstitial'; width: number; height: number };
   page: { url: string; hostname: string };
   device: { userAgent: string; screenWidth: number; screenHeight: number; pixelRatio: number; language: string };
@@ -40,6 +19,22 @@ export interface AdRequestParams {
 /** The impression id of the one slot every request asks for. */
 export const IMP_ID = '1';
 
+/** The only currency bids are asked and taken in. */
+export const CURRENCY = 'USD';
+
+/** The standard banner sizes the bottom slot takes (it is at most 90 px high). */
+export const BANNER_SIZES: readonly Required<Pick<Format, 'w' | 'h'>>[] = [
+  { w: 320, h: 50 },
+  { w: 468, h: 60 },
+  { w: 728, h: 90 },
+];
+
+/** The sizes no wider than the slot; on a screen narrower than all of them, the smallest. */
+export function bannerFormats(width: number): Format[] {
+  const fitting = BANNER_SIZES.filter((size) => size.w <= width);
+  return (fitting.length > 0 ? fitting : BANNER_SIZES.slice(0, 1)).map((size) => ({ ...size }));
+}
+
 /**
  * A browser has no device identifier to match against the list, so a build
  * that names any test device sends only test requests.
@@ -48,18 +43,23 @@ export function isTestRequest(targeting: AdTargeting): boolean {
   return targeting.testDevices.length > 0;
 }
 
+/**
+ * The regulations the request is made under. The ads are contextual: no
+ * identifier of the person or the device is sent anywhere in the request.
+ * A deployment where consent is required adds the consent tool's string here
+ * and only here: GPP in `gpp` with its sections in `gpp_sid`, or TCF with
+ * `gdpr: 1` here and the string in the request's `user.consent`.
+ */
+function regulations(targeting: AdTargeting): Regs {
+  return { coppa: targeting.childDirected ? 1 : 0 };
+}
+
 export function buildBidRequest(params: AdRequestParams): BidRequest {
   const { format, targeting, device } = params;
+  const banner: Banner = format.kind === 'banner' ? { format: bannerFormats(format.width) } : { w: format.width, h: format.height };
   return {
     id: params.requestId,
-    imp: [
-      {
-        id: IMP_ID,
-        tagid: params.unitId,
-        banner: format.kind === 'banner' ? { w: format.width } : { w: format.width, h: format.height },
-        instl: format.kind === 'interstitial' ? 1 : 0,
-      },
-    ],
+    imp: [{ id: IMP_ID, tagid: params.unitId, banner, instl: format.kind === 'interstitial' ? 1 : 0 }],
     // A web app is a site to the exchange: its page and domain are what
     // ads.txt and the buyers can check; there is no app-store bundle to name.
     site: {
@@ -69,15 +69,18 @@ export function buildBidRequest(params: AdRequestParams): BidRequest {
       keywords: targeting.keywords.join(','),
       content: { url: targeting.contentUrl },
     },
-    // OpenRTB counts the screen in physical pixels.
+    // OpenRTB counts the screen in physical pixels; `language` is the bare
+    // ISO 639-1 code, `langb` the browser's full BCP 47 tag.
     device: {
       ua: device.userAgent,
       w: Math.round(device.screenWidth * device.pixelRatio),
       h: Math.round(device.screenHeight * device.pixelRatio),
       pxratio: device.pixelRatio,
-      language: device.language,
+      language: device.language.split('-')[0].toLowerCase(),
+      langb: device.language,
     },
-    regs: { coppa: targeting.childDirected ? 1 : 0 },
+    regs: regulations(targeting),
+    cur: [CURRENCY],
     test: isTestRequest(targeting) ? 1 : 0,
     tmax: params.timeoutMs,
   };

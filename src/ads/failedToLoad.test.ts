@@ -23,6 +23,7 @@ const cases: [string, () => ReturnType<typeof vi.fn>][] = [
   ['JSON that is not OpenRTB', () => answering(() => Response.json({ ads: [{ html: 'ad' }] }))],
   ['no answer in time', neverAnswering],
   ['a bid without markup', () => answering((id) => Response.json({ id, seatbid: [{ bid: [{ impid: '1', price: 1, adm: '' }] }] }))],
+  ['a bid in another currency', () => answering((id) => Response.json({ id, cur: 'EUR', seatbid: [{ bid: [{ impid: '1', price: 1, adm: '<b>ad</b>' }] }] }))],
   ['a 10 MB answer, streamed', () => answering((id) => new Response(JSON.stringify({ id, seatbid: [{ bid: [{ impid: '1', price: 1, adm: 'x'.repeat(10 * 2 ** 20) }] }] })))],
   ['an answer announced as too large', () => answering(() => new Response('{}', { headers: { 'Content-Length': String(10 * 2 ** 20) } }))],
 ];

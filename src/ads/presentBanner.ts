@@ -32,6 +32,8 @@ export function presentBanner(bid: Bid, placement: BannerPlacement, emit: AdList
     reserveRoom(height, placement.offset);
   };
   setHeight(bannerSlotHeight(bid.height, null));
+  // The creative's own width, centred in the full-width slot; never wider than the slot.
+  if (bid.width !== null) slot.style.setProperty('--ad-creative-width', `${bid.width}px`);
   const frame = createAdFrame(bid, emit, (rendered) => {
     if (bid.height === null) setHeight(bannerSlotHeight(null, rendered));
   });

@@ -6,4 +6,6 @@ export function answer(
   creative: (name: string) => string | null,
   origin: string,
 ): { hang: true } | { hang?: undefined; status: number; type: string; body: string; delayMs?: number };
+export function withOrigin(markup: string, origin: string): string;
 export const SLOW_MS: number;
+export const HUGE_MARKUP_BYTES: number;

@@ -15,7 +15,7 @@ const request = (kind: 'banner' | 'interstitial', page = 'http://127.0.0.1:4173/
     timeoutMs: 5000,
   });
 
-const creatives = (name: string) => ({ banner: 'Test ad (banner)', interstitial: 'Test ad (full screen)' })[name] ?? null;
+const creatives = (name: string) => ({ banner: 'Test ad (banner) at %AD_SERVER%', interstitial: 'Test ad (full screen)' })[name] ?? null;
 
 /** What the app makes of the server's answer. */
 function asSeenByTheApp(kind: 'banner' | 'interstitial', mode: string) {
@@ -26,16 +26,21 @@ function asSeenByTheApp(kind: 'banner' | 'interstitial', mode: string) {
 
 describe('the test ad server', () => {
   it.each([
-    ['banner', 'Test ad (banner)', 50],
-    ['interstitial', 'Test ad (full screen)', 900],
-  ] as const)('fills a %s slot with its test creative the app accepts, with both notices', (kind, adm, height) => {
+    ['banner', 'Test ad (banner) at http://127.0.0.1:4175', 320, 50],
+    ['interstitial', 'Test ad (full screen)', 412, 900],
+  ] as const)('fills a %s slot with its test creative the app accepts, with both notices', (kind, adm, width, height) => {
     expect(asSeenByTheApp(kind, 'fill')).toEqual({
       ok: true,
-      bid: { adm, height, noticeUrls: ['http://127.0.0.1:4175/notice/win?price=0.01', 'http://127.0.0.1:4175/notice/bill?price=0.01'] },
+      bid: { adm, width, height, noticeUrls: ['http://127.0.0.1:4175/notice/win?price=0.01', 'http://127.0.0.1:4175/notice/bill?price=0.01'] },
     });
   });
 
-  it.each(['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'no-such-creative'])('in mode %s gives the app no ad', (mode) => {
+  it('in mode nurl bids with no markup, naming its win notice for it', () => {
+    const outcome = asSeenByTheApp('banner', 'nurl');
+    expect(outcome).toMatchObject({ ok: true, markupUrl: 'http://127.0.0.1:4175/win/banner?price=0.01' });
+  });
+
+  it.each(['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'eur', 'no-such-creative'])('in mode %s gives the app no ad', (mode) => {
     expect(asSeenByTheApp('banner', mode).ok).toBe(false);
   });
 

@@ -1,19 +1,17 @@
-// A test ad network for Orbisto: answers OpenRTB 2.6 bid requests with test
-// creatives, serves the frame page ads render in, and fails on request.
+// A test ad network for Orbisto, and nothing more than an exchange: it answers
+// OpenRTB 2.6 bid requests with test creatives, takes notices, serves the test
+// advertiser's page and its creatives' files, and fails on request.
 // Run: node tools/test-ad-server/server.mjs [--port 4175] [--mode fill] [--app-origin http://127.0.0.1:4173]...
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { answer, modeOf } from './auction.mjs';
+import { answer, modeOf, withOrigin } from './auction.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
-const STATIC = {
-  '/frame.html': 'text/html; charset=utf-8',
-  '/frame.js': 'text/javascript; charset=utf-8',
-  '/landing.html': 'text/html; charset=utf-8',
-};
+/** A creative's own files (a tag's script, say), by extension. */
+const CREATIVE_FILES = { js: 'text/javascript; charset=utf-8', svg: 'image/svg+xml', png: 'image/png' };
 
 /** A creative is one file: creatives/<name>.html. */
 function creative(name) {
@@ -38,23 +36,13 @@ function readBody(req, limit = 64 * 1024) {
 /** Starts the server; resolves to it once it listens. */
 export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', appOrigins = [] } = {}) {
   const allowed = new Set(appOrigins);
-  // Ad markup runs here, so the frame page allows inline script and style; it may only be framed by the app.
-  const frameCsp = [
-    "default-src 'none'",
-    "script-src 'self' 'unsafe-inline'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    // Notices go wherever a bid names.
-    'connect-src *',
-    `frame-ancestors ${appOrigins.join(' ') || "'none'"}`,
-  ].join('; ');
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://test-ad-server');
-    const origin = req.headers.origin;
+    const origin = `http://${req.headers.host}`;
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (origin && allowed.has(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
+    if (req.headers.origin && allowed.has(req.headers.origin)) {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
       res.setHeader('Vary', 'Origin');
     }
 
@@ -70,7 +58,7 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
         res.writeHead(400, { 'Content-Type': 'text/plain' });
         return res.end('Not JSON');
       }
-      const reply = answer(request, modeOf(request, mode), creative, `http://${req.headers.host}`);
+      const reply = answer(request, modeOf(request, mode), creative, origin);
       if (reply.hang) return; // never answers; closed with the server
       const send = () => {
         if (res.destroyed) return;
@@ -81,15 +69,26 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       else send();
       return;
     }
+    // A win notice whose body is the markup: read by the ad's sandboxed frame, whose origin is opaque.
+    const win = /^\/win\/([a-z0-9-]+)$/.exec(url.pathname);
+    const winMarkup = win && creative(win[1]);
+    if (winMarkup) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+      return res.end(withOrigin(winMarkup, origin).padEnd(Number(url.searchParams.get('pad')) || 0, ' '));
+    }
     if (url.pathname.startsWith('/notice/')) {
       res.writeHead(url.pathname === '/notice/fail' ? 500 : 204);
       return res.end();
     }
     if (url.pathname === '/never') return; // a resource that never finishes loading
-    const type = STATIC[url.pathname];
-    if (type && req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': type, ...(url.pathname === '/frame.html' ? { 'Content-Security-Policy': frameCsp } : {}) });
-      return res.end(readFileSync(here(`./static${url.pathname}`)));
+    if (url.pathname === '/landing.html' && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(readFileSync(here('./static/landing.html')));
+    }
+    const file = /^\/creatives\/([a-z0-9-]+)\.([a-z]+)$/.exec(url.pathname);
+    if (file && CREATIVE_FILES[file[2]] && existsSync(here(`.${url.pathname}`)) && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': CREATIVE_FILES[file[2]] });
+      return res.end(readFileSync(here(`.${url.pathname}`)));
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');

@@ -1,0 +1,42 @@
+// Vite plugin: builds the ad sandbox page (adSandbox/) with the app, into an
+// output folder of its own (dist-ad-sandbox/), to be served from its own origin.
+// Its script is written into the page, so the page is one file that any static
+// host serves as it is (a frame of opaque origin could load a module script
+// from the host only with CORS headers).
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { AD_SANDBOX_POLICY, contentSecurityPolicyPlugin } from './contentSecurityPolicy.mjs';
+import { precompressPlugin } from './precompress.mjs';
+
+export const AD_SANDBOX_DIST = fileURLToPath(new URL('../../dist-ad-sandbox', import.meta.url));
+
+/** Moves the page's one script chunk into the page. */
+const inlineScript = {
+  name: 'orbisto-inline-script',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const page = Object.values(bundle).find((file) => file.fileName.endsWith('.html'));
+    for (const [name, chunk] of Object.entries(bundle)) {
+      if (chunk.type !== 'chunk' || !page || page.type !== 'asset') continue;
+      const tag = new RegExp(`<script type="module" crossorigin src="/${chunk.fileName}"></script>`);
+      page.source = String(page.source).replace(tag, () => `<script type="module">${chunk.code.replaceAll('</script', '<\\/script')}</script>`);
+      Reflect.deleteProperty(bundle, name);
+    }
+  },
+};
+
+export function adSandboxBuildPlugin() {
+  return {
+    name: 'orbisto-ad-sandbox',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
+        logLevel: 'warn',
+        plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
+        build: { outDir: AD_SANDBOX_DIST, emptyOutDir: true, target: 'es2022', modulePreload: false },
+      });
+    },
+  };
+}
