@@ -2,16 +2,26 @@ import type { Locator, Page } from '@playwright/test';
 import { adOrigin } from './support/adServer';
 import { expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
-/** Adds the notice paths the page requests from the ad network, heard from before the app opens. */
-const test = appTest.extend<{ notices: string[] }>({
+/** Adds the notice paths the page requests from the ad network, and the auctions' ids, heard from before the app opens. */
+const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
   notices: [
     async ({ page }, use) => {
       const paths: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.origin === adOrigin && url.pathname.startsWith('/notice/')) paths.push(url.pathname);
+        if (url.origin === adOrigin && /^\/(notice|win)\//.test(url.pathname)) paths.push(url.pathname);
       });
       await use(paths);
+    },
+    { auto: true },
+  ],
+  auctionIds: [
+    async ({ page }, use) => {
+      const ids: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`) ids.push(request.postDataJSON().id);
+      });
+      await use(ids);
     },
     { auto: true },
   ],
@@ -125,6 +135,53 @@ test('tapping an ad opens the advertiser in a window of its own and leaves the a
   expect(consoleLines.slice(-2)).toEqual(['BannerAd event is clicked', 'BannerAd event is leftApplication']);
 });
 
+test.describe('ad tags as exchanges send them', () => {
+  const tags = [
+    { mode: 'document-write', banner: 'Test ad (written by its tag)', notices: ['/notice/bill', '/notice/win'] },
+    { mode: 'external-script', banner: 'Test ad (from an external script)', notices: ['/notice/bill', '/notice/win'] },
+    // Markup by win notice: calling the notice for the markup is the win; the bill comes once on screen.
+    { mode: 'nurl', banner: 'Test ad', notices: ['/notice/bill', '/win/banner'] },
+  ];
+  for (const { mode, banner: text, notices: expected } of tags) {
+    test.describe(mode, () => {
+      test.use({ appPath: `/?test-ad=${mode}` });
+
+      test('renders in the banner and reports its impression and notices', async ({ app: { page, consoleLines }, notices }) => {
+        await expect(page.frameLocator('.ad-banner iframe').getByRole('link', { name: text })).toBeVisible();
+        await expect.poll(() => consoleLines).toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
+        await expect.poll(() => [...notices].sort()).toEqual(expected);
+        expect(await box(banner(page))).toMatchObject({ height: 50 });
+      });
+    });
+  }
+
+  test.describe('nurl', () => {
+    test.use({ appPath: '/?test-ad=nurl' });
+
+    test('fills the interstitial too', async ({ app: { page, consoleLines } }) => {
+      await row(page, 'Albania').tap();
+      await expect(page.frameLocator('.ad-interstitial iframe').getByRole('heading', { name: 'Test ad' })).toBeVisible();
+      await expect.poll(() => consoleLines.filter((line) => line.startsWith('Interstitial'))).toEqual([
+        'InterstitialAd event is loaded',
+        'InterstitialAd event is opened',
+        'InterstitialAd event is impression',
+      ]);
+      // The frame that fetched the markup is gone; only the two ads' frames are left.
+      await expect(page.locator('iframe')).toHaveCount(2);
+    });
+  });
+
+  test.describe('macros', () => {
+    test.use({ appPath: '/?test-ad=macros' });
+
+    test('come filled in with the values of the auction', async ({ app: { page }, auctionIds }) => {
+      const values = page.frameLocator('.ad-banner iframe').locator('#macros dd');
+      await expect(values).toHaveCount(9);
+      expect(await values.allTextContents()).toEqual([auctionIds[0], 'macros-response', '1', 'test-ad-server', 'macros-ad', '0.01', 'USD', btoa('0.01'), btoa('test-ad-server')]);
+    });
+  });
+});
+
 test.describe('with no ad server at all', () => {
   test.beforeEach(async ({ context }) => {
     await context.route(`${adOrigin}/**`, (route) => route.abort('connectionrefused'));
@@ -145,7 +202,8 @@ test.describe('with no ad server at all', () => {
 
 test.describe('when the network answers without an ad', () => {
   // Down is the "no ad server at all" case above; here the server answers, badly.
-  for (const mode of ['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'huge', 'slow', 'hang']) {
+  // eur: a bid in another currency than asked; nurl-*: markup by a win notice that fails, or is over 512 KB.
+  for (const mode of ['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'huge', 'slow', 'hang', 'eur', 'nurl-fail', 'nurl-huge']) {
     test.describe(mode, () => {
       test.use({ appPath: `/?test-ad=${mode}` });
 

@@ -77,7 +77,8 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       return res.end(withOrigin(winMarkup, origin).padEnd(Number(url.searchParams.get('pad')) || 0, ' '));
     }
     if (url.pathname.startsWith('/notice/')) {
-      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204);
+      // Readable by the sandbox's frames too, so a failing win notice fails by its status alone.
+      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204, { 'Access-Control-Allow-Origin': '*' });
       return res.end();
     }
     if (url.pathname === '/never') return; // a resource that never finishes loading
