@@ -28,7 +28,7 @@ const lanAddress = Object.values(networkInterfaces())
   .flat()
   .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 const publicHost = wildcard ? (lanAddress ?? '127.0.0.1') : host;
-const appOrigins = [`http://${publicHost}:${appPort}`, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+const appOrigins = [...new Set([`http://${publicHost}:${appPort}`, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`])];
 
 process.env.VITE_AD_ENDPOINT = `http://${publicHost}:${adPort}/openrtb2/auction`;
 process.env.VITE_AD_SANDBOX_ORIGIN = `http://${publicHost}:${sandboxPort}`;
