@@ -10,7 +10,7 @@ import type { Bid } from './bidResponse';
  * allow-modals it raises no dialogs and without allow-popups it opens no
  * windows. A click on the ad is reported to us, and we open the advertiser's page.
  */
-export const AD_FRAME_SANDBOX = 'allow-scripts';
+const AD_FRAME_SANDBOX = 'allow-scripts';
 
 /** Only web pages are opened for an ad. */
 function advertiserUrl(value: unknown): string | null {

@@ -8,4 +8,3 @@ export function answer(
 ): { hang: true } | { hang?: undefined; status: number; type: string; body: string; delayMs?: number };
 export function withOrigin(markup: string, origin: string): string;
 export const SLOW_MS: number;
-export const HUGE_MARKUP_BYTES: number;

@@ -16,7 +16,7 @@ const ORDINARY = new Set(['fill', 'slow', 'badnotice', 'huge', 'nomarkup', 'nurl
 export const SLOW_MS = 30_000;
 
 /** What `nurl-huge`'s win notice pads its markup to: past the app's 512 KB cap. */
-export const HUGE_MARKUP_BYTES = 1024 * 1024;
+const HUGE_MARKUP_BYTES = 1024 * 1024;
 
 /** Creatives name the server's own files as %AD_SERVER%/...: markup rendered elsewhere needs full addresses. */
 export const withOrigin = (markup, origin) => markup.replaceAll('%AD_SERVER%', origin);
