@@ -1,8 +1,10 @@
 // Vite plugin: builds the ad sandbox page (adSandbox/) with the app, into an
-// output folder of its own (dist-ad-sandbox/), to be served from its own origin.
+// output folder of its own beside the app's (dist/ -> dist-ad-sandbox/), to be
+// served from its own origin.
 // Its script is written into the page, so the page is one file that any static
 // host serves as it is (a frame of opaque origin could load a module script
 // from the host only with CORS headers).
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { AD_SANDBOX_POLICY, contentSecurityPolicyPlugin } from './contentSecurityPolicy.mjs';
@@ -26,16 +28,22 @@ const inlineScript = {
 };
 
 export function adSandboxBuildPlugin() {
+  // A build into another folder (the update tests build two versions side by
+  // side) gets its sandbox beside it, never over the one being served.
+  let outDir = AD_SANDBOX_DIST;
   return {
     name: 'orbisto-ad-sandbox',
     apply: 'build',
+    configResolved(config) {
+      outDir = `${resolve(config.root, config.build.outDir)}-ad-sandbox`;
+    },
     async closeBundle() {
       await build({
         configFile: false,
         root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
         logLevel: 'warn',
         plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
-        build: { outDir: AD_SANDBOX_DIST, emptyOutDir: true, target: 'es2022', modulePreload: false },
+        build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
       });
     },
   };
