@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Flags stay files of their own: they are cached, not inlined.
     assetsInlineLimit: 0,
+    // ORBISTO_BUILD_MARK stamps every chunk, so two builds of the same code get
+    // different bundle names: the update tests deploy one over the other.
+    rolldownOptions: { output: { postBanner: buildMark() } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}', 'tools/**/*.test.{js,mjs,ts}'],
@@ -76,4 +79,10 @@ export default defineConfig(({ mode }) => ({
 /** The ad network this build asks, as the app itself will see it. */
 function adEndpoint(mode: string): string {
   return process.env.VITE_AD_ENDPOINT || loadEnv(mode, process.cwd(), 'VITE_').VITE_AD_ENDPOINT || PLACEHOLDER_AD_ENDPOINT;
+}
+
+/** The banner comment for ORBISTO_BUILD_MARK, if set. */
+function buildMark(): string | undefined {
+  const mark = process.env.ORBISTO_BUILD_MARK;
+  return mark ? `/*! orbisto build ${mark.replaceAll('*/', '')} */` : undefined;
 }
