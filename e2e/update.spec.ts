@@ -1,0 +1,177 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { passSplash, row } from './support/app';
+import type { Build, Version } from './support/updateBuilds';
+import type { UpdateServer } from './support/updateServer';
+import { cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
+
+// The update path does not depend on the screen: one project is enough.
+// eslint-disable-next-line no-empty-pattern -- Playwright reads a hook's fixtures from this pattern; it needs none.
+test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone'));
+
+interface Run {
+  context: BrowserContext;
+  page: Page;
+  server: UpdateServer;
+  builds: Record<Version, Build>;
+  records: Map<Page, PageRecord>;
+}
+
+const AD_LINES = ['[object WorldPage]', 'InterstitialAd event is failedToLoad'];
+const bundlesOf = (build: Build) => build.cacheKeys.filter((key) => /^assets\/.+\.(?:js|css)$/.test(key));
+
+/** Opens version 1, lets it save itself, and marks the document and its controller so a reload or a switch shows. */
+async function openVersion1(page: Page, { passTheSplash = true } = {}) {
+  await page.goto('/?test-ad=nobid');
+  await savedForOffline(page);
+  await page.evaluate(() => {
+    const mark = { controller: navigator.serviceWorker.controller, changes: 0 };
+    navigator.serviceWorker.addEventListener('controllerchange', () => mark.changes++);
+    Object.assign(window, { firstDocument: mark });
+  });
+  if (passTheSplash) await passSplash(page);
+}
+
+/** The same document as `openVersion1` left, with the same controller, never switched. */
+const sameDocumentAndWorker = (page: Page) =>
+  page.evaluate(() => {
+    const mark = (window as { firstDocument?: { controller: ServiceWorker | null; changes: number } }).firstDocument;
+    return !!mark && mark.controller === navigator.serviceWorker.controller && mark.changes === 0;
+  });
+
+/** The page asks the browser to look for a new version, and waits until it is installed and waiting. */
+async function askForUpdate(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const installing = registration.installing;
+    if (installing) await new Promise((done) => installing.addEventListener('statechange', () => installing.state !== 'installing' && done(null)));
+    if (!registration.waiting) throw new Error('no version waiting');
+  });
+}
+
+/** A tap on a row opens its country page, with its flag and its console lines; back goes home. */
+async function tapAlbania(page: Page, record: PageRecord) {
+  const before = record.lines.length;
+  await row(page, 'Albania').tap();
+  const flag = page.getByRole('img', { name: 'Flag of Albania' });
+  await expect(flag).toBeVisible();
+  await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => record.lines.slice(before)).toEqual(AD_LINES);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+}
+
+/** Version 1 open and saved, version 2 deployed and waiting; the page's splash still up, its ads code not yet loaded. */
+async function version2WaitingBehind(run: Run) {
+  await openVersion1(run.page, { passTheSplash: false });
+  run.server.deploy('v2');
+  await askForUpdate(run.page);
+  await passSplash(run.page);
+}
+
+/** Goes offline and starts the app again: it must come up whole from its cache. */
+async function worksOffline(run: Run, page: Page) {
+  await cutNetwork(run.context, run.server.origin);
+  await page.reload();
+  await passSplash(page);
+  await tapAlbania(page, run.records.get(page)!);
+}
+
+const cases: [string, (run: Run) => Promise<void>][] = [
+  [
+    'version 1 open, version 2 deployed, the page asks for an update: version 1 keeps running on its own files',
+    async (run) => {
+      const { page, builds, records } = run;
+      await version2WaitingBehind(run);
+      // The ads code loads only now, after the host has gone over to version 2: from version 1's cache.
+      await tapAlbania(page, records.get(page)!);
+      expect(await sameDocumentAndWorker(page)).toBe(true);
+      expect(new Set(records.get(page)!.bundles)).toEqual(new Set(bundlesOf(builds.v1)));
+      expect(await cachedKeys(page)).toEqual(expect.arrayContaining(builds.v1.cacheKeys));
+    },
+  ],
+  [
+    'then closed and opened again: version 2 runs, of one version only, version 1 gone from the cache, offline works',
+    async (run) => {
+      const { context, builds, records } = run;
+      await version2WaitingBehind(run);
+      await run.page.close();
+      const page = await context.newPage();
+      await openApp(page);
+      await tapAlbania(page, records.get(page)!);
+      expect(new Set(records.get(page)!.bundles)).toEqual(new Set(bundlesOf(builds.v2)));
+      expect(await cachedKeys(page)).toEqual(builds.v2.cacheKeys);
+      await worksOffline(run, page);
+    },
+  ],
+  [
+    'first visit with some flag requests failing: no worker claims to be ready; the next online visit saves every flag',
+    async (run) => {
+      const { context, page, server, builds, records } = run;
+      // Rows at the end of the list: only the worker asks for them.
+      const failing = `${server.origin}/assets/flags/z*.png`;
+      const tries: string[] = [];
+      await context.route(failing, (route) => {
+        tries.push(route.request().url());
+        return route.abort('connectionreset');
+      });
+      await openApp(page);
+      await expect.poll(() => records.get(page)!.warnings).toEqual(['Orbisto could not be saved for offline use; it will try again on the next start.']);
+      expect(
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const ready = await Promise.race([navigator.serviceWorker.ready.then(() => 'ready'), new Promise((wait) => setTimeout(wait, 500, 'not ready'))]);
+          return { active: !!registration?.active, waiting: !!registration?.waiting, controlled: !!navigator.serviceWorker.controller, ready };
+        }),
+      ).toEqual({ active: false, waiting: false, controlled: false, ready: 'not ready' });
+      await tapAlbania(page, records.get(page)!);
+      // Each failed once; nothing tries again before the next start.
+      expect(new Set(tries).size).toBe(tries.length);
+
+      await context.unroute(failing);
+      await page.reload();
+      await passSplash(page);
+      await savedForOffline(page);
+      expect(await cachedKeys(page)).toEqual(builds.v1.cacheKeys);
+      await worksOffline(run, page);
+      expect(records.get(page)!.warnings).toHaveLength(1);
+    },
+  ],
+  [
+    'storage cleared while closed: the next online start works and saves everything again',
+    async (run) => {
+      const { context, server, builds, records } = run;
+      await openVersion1(run.page);
+      await run.page.close();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: server.origin, storageTypes: 'all' });
+      await openApp(page);
+      await tapAlbania(page, records.get(page)!);
+      await savedForOffline(page);
+      expect(await cachedKeys(page)).toEqual(builds.v1.cacheKeys);
+      await worksOffline(run, page);
+    },
+  ],
+  [
+    'two tabs open during an update: both keep working, neither reloads the other',
+    async (run) => {
+      const { context, page, builds, records } = run;
+      await openVersion1(page);
+      const other = await context.newPage();
+      await openVersion1(other);
+      run.server.deploy('v2');
+      await askForUpdate(page);
+      for (const tab of [page, other, page]) {
+        await tab.bringToFront();
+        await tapAlbania(tab, records.get(tab)!);
+      }
+      for (const tab of [page, other]) {
+        expect(await sameDocumentAndWorker(tab)).toBe(true);
+        expect(records.get(tab)!.bundles.every((bundle) => bundlesOf(builds.v1).includes(bundle))).toBe(true);
+      }
+    },
+  ],
+];
+
+for (const [name, run] of cases) test(name, ({ context, page, server, builds, records }) => run({ context, page, server, builds, records }));
