@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { passSplash, row } from './support/app';
+import { historyDepth, passSplash, row } from './support/app';
 import type { Build, Version } from './support/updateBuilds';
 import type { UpdateServer } from './support/updateServer';
 import { cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
@@ -175,3 +175,59 @@ const cases: [string, (run: Run) => Promise<void>][] = [
 ];
 
 for (const [name, run] of cases) test(name, ({ context, page, server, builds, records }) => run({ context, page, server, builds, records }));
+
+/** What the page sees when the phone puts it in the background or brings it back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const versionWaiting = (page: Page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
+
+// An app that is never closed: version 2 is deployed while version 1 runs; an
+// hour on, the app goes to the background (and looks for a new version there),
+// then comes back after `away`, with the page `before` left on top.
+const returns: [string, { away: string; before?: (run: Run) => Promise<unknown> }, 'restarts' | 'carries on'][] = [
+  ['home page on top, back after 5 hours', { away: '05:00:00' }, 'restarts'],
+  ['home page on top, back after 20 minutes', { away: '00:20:00' }, 'carries on'],
+  ['a country page on top, back after 5 hours', { away: '05:00:00', before: ({ page }) => row(page, 'Albania').tap() }, 'carries on'],
+  ['another window of the app open, back after 5 hours', { away: '05:00:00', before: async ({ context }) => openVersion1(await context.newPage()) }, 'carries on'],
+];
+
+for (const [name, { away, before }, outcome] of returns) {
+  test(`never closed, ${name}: ${outcome}`, async ({ context, page, server, builds, records }) => {
+    const run = { context, page, server, builds, records };
+    await openVersion1(page);
+    server.deploy('v2');
+    await before?.(run);
+    await page.clock.fastForward('01:01:00');
+    const depth = await historyDepth(page);
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => versionWaiting(page), 'the app looked for a new version as it went away').toBe(true);
+    await page.clock.fastForward(away);
+    const record = records.get(page)!;
+    record.bundles.length = 0;
+    await setVisibility(page, 'visible');
+
+    if (outcome === 'restarts') {
+      // A fresh launch: the splash first, then version 2's home page, and version 2 alone in the cache.
+      await expect(page.getByText('Loading...')).toBeVisible();
+      await passSplash(page);
+      await tapAlbania(page, record);
+      expect(new Set(record.bundles)).toEqual(new Set(bundlesOf(builds.v2)));
+      expect(await cachedKeys(page)).toEqual(builds.v2.cacheKeys);
+    } else {
+      await page.waitForTimeout(1000);
+      for (const tab of context.pages()) {
+        expect(await sameDocumentAndWorker(tab)).toBe(true);
+        await expect(tab.getByText('Loading...')).toHaveCount(0);
+      }
+      expect(await historyDepth(page)).toBe(depth);
+      expect(await versionWaiting(page)).toBe(true);
+      expect(record.bundles).toEqual([]);
+    }
+  });
+}
