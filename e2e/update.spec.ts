@@ -71,7 +71,7 @@ async function version2WaitingBehind(run: Run) {
 
 /** Goes offline and starts the app again: it must come up whole from its cache. */
 async function worksOffline(run: Run, page: Page) {
-  await cutNetwork(run.context, run.server.origin);
+  await cutNetwork(run.context, `${run.server.origin}/`);
   await page.reload();
   await passSplash(page);
   await tapAlbania(page, run.records.get(page)!);
@@ -175,6 +175,17 @@ const cases: [string, (run: Run) => Promise<void>][] = [
 ];
 
 for (const [name, run] of cases) test(name, ({ context, page, server, builds, records }) => run({ context, page, server, builds, records }));
+
+test.describe('first visit losing the network just before the ads code arrives', () => {
+  test.use({ allowedErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/] });
+
+  test('the country page still opens, with one failed-to-load line for each ad', async ({ context, page, server, records }) => {
+    await cutNetwork(context, `${server.origin}/assets/runtime-`);
+    await openApp(page);
+    await tapAlbania(page, records.get(page)!);
+    expect(records.get(page)!.lines).toEqual(['BannerAd event is failedToLoad', ...AD_LINES]);
+  });
+});
 
 /** What the page sees when the phone puts it in the background or brings it back. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {

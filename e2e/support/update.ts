@@ -24,7 +24,7 @@ const basePort = Number(process.env.UPDATE_E2E_PORT ?? 4330);
  * origin only, and the ads are not what these tests are about).
  */
 export const test = base.extend<
-  { server: UpdateServer; records: Map<Page, PageRecord> },
+  { server: UpdateServer; records: Map<Page, PageRecord>; allowedErrors: RegExp[] },
   { builds: Record<Version, Build>; workerServer: UpdateServer }
 >({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; the builds need none.
@@ -43,8 +43,10 @@ export const test = base.extend<
     await use(workerServer);
   },
   baseURL: async ({ server }, use) => use(server.origin),
+  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
+  allowedErrors: [[], { option: true }],
   records: [
-    async ({ context }, use) => {
+    async ({ context, allowedErrors }, use) => {
       const records = new Map<Page, PageRecord>();
       const errors: string[] = [];
       const watch = (page: Page) => {
@@ -58,7 +60,9 @@ export const test = base.extend<
         page.on('console', (message) => {
           if (message.type() === 'log') record.lines.push(message.text());
           if (message.type() === 'warning') record.warnings.push(message.text());
-          if (message.type() === 'error' && !isAdNetworkFailure(message)) errors.push(message.text());
+          if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedErrors.some((allowed) => allowed.test(message.text()))) {
+            errors.push(message.text());
+          }
         });
       };
       context.on('page', watch);
@@ -102,7 +106,7 @@ export const cachedKeys = (page: Page) =>
     return keys.sort();
   });
 
-/** The origin's network gone: every request to it fails, the worker's own included. */
-export async function cutNetwork(context: BrowserContext, origin: string) {
-  await context.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
+/** The network gone for every address under `prefix` (an origin, say): the worker's requests fail too. */
+export async function cutNetwork(context: BrowserContext, prefix: string) {
+  await context.route(`${prefix}**`, (route) => route.abort('internetdisconnected'));
 }
