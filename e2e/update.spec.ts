@@ -56,7 +56,8 @@ async function tapAlbania(page: Page, record: PageRecord) {
   const flag = page.getByRole('img', { name: 'Flag of Albania' });
   await expect(flag).toBeVisible();
   await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await expect.poll(() => record.lines.slice(before)).toEqual(AD_LINES);
+  // The banner's own line may come in late; it is not the tap's.
+  await expect.poll(() => record.lines.slice(before).filter((line) => !line.startsWith('BannerAd'))).toEqual(AD_LINES);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
 }
@@ -182,6 +183,7 @@ test.describe('first visit losing the network just before the ads code arrives',
   test('the country page still opens, with one failed-to-load line for each ad', async ({ context, page, server, records }) => {
     await cutNetwork(context, `${server.origin}/assets/runtime-`);
     await openApp(page);
+    await expect.poll(() => records.get(page)!.lines).toEqual(['BannerAd event is failedToLoad']);
     await tapAlbania(page, records.get(page)!);
     expect(records.get(page)!.lines).toEqual(['BannerAd event is failedToLoad', ...AD_LINES]);
   });

@@ -14,7 +14,9 @@ export function registerServiceWorker(scriptUrl: string, scope: string): void {
   holdWindowLock();
   const register = () => {
     navigator.serviceWorker.register(scriptUrl, { scope }).then(
-      (registration) => {
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // Hosts that block workers (test browsers, for one) answer with no registration.
+        if (!registration) return;
         warnWhenSavingFails(registration);
         takeNewVersionsOnReturn(registration);
         void navigator.serviceWorker.ready.then(keepStorageWhenInstalled);
