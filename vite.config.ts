@@ -47,7 +47,8 @@ export default defineConfig(({ mode }) => ({
         cleanupOutdatedCaches: true,
         // A new version installs in the background and waits: the open app
         // keeps the files it started with, and the next launch gets the new
-        // set whole. Only the very first worker takes the page it was loaded by.
+        // set whole (an app left open takes it on a long return home, see
+        // src/pwa). Only the very first worker takes the page it was loaded by.
         skipWaiting: false,
         clientsClaim: true,
         // The app has one document; other navigations in scope (frames

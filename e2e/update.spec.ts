@@ -17,7 +17,12 @@ interface Run {
 }
 
 const AD_LINES = ['[object WorldPage]', 'InterstitialAd event is failedToLoad'];
-const bundlesOf = (build: Build) => build.cacheKeys.filter((key) => /^assets\/.+\.(?:js|css)$/.test(key));
+
+/** The page's document runs on `build`'s files alone: its scripts (the app and its ads code at least) and styles. */
+function expectFilesOf(record: PageRecord, build: Build) {
+  expect(record.bundles.filter((bundle) => !build.cacheKeys.includes(bundle))).toEqual([]);
+  expect(record.bundles.filter((bundle) => bundle.endsWith('.js')).length).toBeGreaterThanOrEqual(2);
+}
 
 /** Opens version 1, lets it save itself, and marks the document and its controller so a reload or a switch shows. */
 async function openVersion1(page: Page, { passTheSplash = true } = {}) {
@@ -87,7 +92,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
       // The ads code loads only now, after the host has gone over to version 2: from version 1's cache.
       await tapAlbania(page, records.get(page)!);
       expect(await sameDocumentAndWorker(page)).toBe(true);
-      expect(new Set(records.get(page)!.bundles)).toEqual(new Set(bundlesOf(builds.v1)));
+      expectFilesOf(records.get(page)!, builds.v1);
       expect(await cachedKeys(page)).toEqual(expect.arrayContaining(builds.v1.cacheKeys));
     },
   ],
@@ -100,7 +105,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
       const page = await context.newPage();
       await openApp(page);
       await tapAlbania(page, records.get(page)!);
-      expect(new Set(records.get(page)!.bundles)).toEqual(new Set(bundlesOf(builds.v2)));
+      expectFilesOf(records.get(page)!, builds.v2);
       expect(await cachedKeys(page)).toEqual(builds.v2.cacheKeys);
       await worksOffline(run, page);
     },
@@ -169,7 +174,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
       }
       for (const tab of [page, other]) {
         expect(await sameDocumentAndWorker(tab)).toBe(true);
-        expect(records.get(tab)!.bundles.every((bundle) => bundlesOf(builds.v1).includes(bundle))).toBe(true);
+        expectFilesOf(records.get(tab)!, builds.v1);
       }
     },
   ],
@@ -222,7 +227,6 @@ for (const [name, { away, before }, outcome] of returns) {
     await expect.poll(() => versionWaiting(page), 'the app looked for a new version as it went away').toBe(true);
     await page.clock.fastForward(away);
     const record = records.get(page)!;
-    record.bundles.length = 0;
     await setVisibility(page, 'visible');
 
     if (outcome === 'restarts') {
@@ -230,7 +234,7 @@ for (const [name, { away, before }, outcome] of returns) {
       await expect(page.getByText('Loading...')).toBeVisible();
       await passSplash(page);
       await tapAlbania(page, record);
-      expect(new Set(record.bundles)).toEqual(new Set(bundlesOf(builds.v2)));
+      expectFilesOf(record, builds.v2);
       expect(await cachedKeys(page)).toEqual(builds.v2.cacheKeys);
     } else {
       await page.waitForTimeout(1000);
@@ -240,7 +244,7 @@ for (const [name, { away, before }, outcome] of returns) {
       }
       expect(await historyDepth(page)).toBe(depth);
       expect(await versionWaiting(page)).toBe(true);
-      expect(record.bundles).toEqual([]);
+      expectFilesOf(record, builds.v1);
     }
   });
 }

@@ -10,7 +10,7 @@ export { expect };
 export interface PageRecord {
   lines: string[];
   warnings: string[];
-  /** The scripts and styles it loaded, relative to the origin. */
+  /** The scripts and styles its current document loaded, relative to the origin. */
   bundles: string[];
 }
 
@@ -53,6 +53,8 @@ export const test = base.extend<
         const record: PageRecord = { lines: [], warnings: [], bundles: [] };
         records.set(page, record);
         page.on('response', (response) => {
+          // A new document starts a new list.
+          if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) record.bundles = [];
           const url = new URL(response.url());
           if (response.ok() && /^\/assets\/.+\.(?:js|css)$/.test(url.pathname)) record.bundles.push(url.pathname.slice(1));
         });

@@ -1,5 +1,5 @@
 import { keepStorageWhenInstalled } from './keepStorage';
-import { holdWindowLock } from './openWindows';
+import { holdWindowLock } from './windowLock';
 import { takeNewVersionsOnReturn } from './takeNewVersionsOnReturn';
 import { warnWhenSavingFails } from './warnWhenSavingFails';
 

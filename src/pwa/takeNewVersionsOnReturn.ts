@@ -1,6 +1,5 @@
-import { isRootEntry } from '../navigation/historyStack';
-import { isOnlyWindow } from './openWindows';
-import { shouldRestart, UPDATE_CHECK_INTERVAL_MS } from './takeOverPolicy';
+/** While the app stays open, it looks for a new version at most this often. */
+const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * An installed app is seldom closed, so "the next launch" could be never.
@@ -12,26 +11,18 @@ import { shouldRestart, UPDATE_CHECK_INTERVAL_MS } from './takeOverPolicy';
 export function takeNewVersionsOnReturn(registration: ServiceWorkerRegistration): void {
   // Wall-clock time: a phone asleep in a pocket is away too.
   let hiddenAt = Date.now();
-  let checkedAt = Date.now();
+  let checkedAt = hiddenAt;
   document.addEventListener('visibilitychange', () => {
+    const now = Date.now();
     if (document.visibilityState === 'hidden') {
-      hiddenAt = Date.now();
-      if (hiddenAt - checkedAt >= UPDATE_CHECK_INTERVAL_MS) {
-        checkedAt = hiddenAt;
-        // Offline or unreachable: the next check will do.
-        registration.update().catch(() => {});
-      }
-    } else {
-      void restartIfDue(registration, Date.now() - hiddenAt);
+      hiddenAt = now;
+      if (now - checkedAt < UPDATE_CHECK_INTERVAL_MS) return;
+      checkedAt = now;
+      // Offline or unreachable: the next check will do.
+      registration.update().catch(() => {});
+    } else if (registration.waiting) {
+      // Seldom needed, so loaded only then (from the saved app, like the rest of it).
+      import('./restartOnWaitingVersion').then(({ restartIfDue }) => restartIfDue(registration, now - hiddenAt)).catch(() => {});
     }
   });
-}
-
-async function restartIfDue(registration: ServiceWorkerRegistration, awayMs: number): Promise<void> {
-  const alone = registration.waiting !== null && (await isOnlyWindow());
-  // Read after the wait: a tap in the meantime puts a page on top.
-  const waiting = registration.waiting;
-  if (!shouldRestart({ awayMs, atRoot: isRootEntry(history.state), waiting: waiting !== null, alone }) || !waiting) return;
-  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
 }

@@ -1,9 +1,6 @@
 /** Away for this long, a person starts afresh anyway: phones close apps left in the background for hours. */
 export const LONG_ABSENCE_MS = 4 * 60 * 60 * 1000;
 
-/** The app looks for a new version at most this often while it stays open. */
-export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
-
 export interface Return {
   /** How long the app was in the background. */
   awayMs: number;

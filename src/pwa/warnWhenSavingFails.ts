@@ -1,5 +1,3 @@
-const watched = new WeakSet<ServiceWorker>();
-
 /**
  * Says so once, as a warning, when the app could not be saved for offline use
  * (a download failed, or the storage is full). The app goes on working
@@ -7,19 +5,17 @@ const watched = new WeakSet<ServiceWorker>();
  * version that fails to save says nothing: the saved one goes on working.
  */
 export function warnWhenSavingFails(registration: ServiceWorkerRegistration): void {
-  const watch = (worker: ServiceWorker | null) => {
-    if (!worker || watched.has(worker)) return;
-    watched.add(worker);
+  // Each install announces itself here, after `register` has resolved.
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
     let settled = false;
     // The listener stays for the worker's life: it is one per install.
-    worker.addEventListener('statechange', () => {
+    worker?.addEventListener('statechange', () => {
       if (settled) return;
       settled = worker.state !== 'installing';
       if (worker.state === 'redundant' && !registration.active) {
         console.warn('Orbisto could not be saved for offline use; it will try again on the next start.');
       }
     });
-  };
-  watch(registration.installing);
-  registration.addEventListener('updatefound', () => watch(registration.installing));
+  });
 }
