@@ -51,7 +51,8 @@ export default defineConfig(({ mode }) => ({
         cleanupOutdatedCaches: true,
         // A new version installs in the background and waits: the open app
         // keeps the files it started with, and the next launch gets the new
-        // set whole. Only the very first worker takes the page it was loaded by.
+        // set whole (an app left open takes it on a long return home, see
+        // src/pwa). Only the very first worker takes the page it was loaded by.
         skipWaiting: false,
         clientsClaim: true,
         // The app has one document; other navigations in scope (frames
@@ -69,6 +70,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Flags stay files of their own: they are cached, not inlined.
     assetsInlineLimit: 0,
+    // ORBISTO_BUILD_MARK stamps every chunk, so two builds of the same code get
+    // different bundle names: the update tests deploy one over the other.
+    rolldownOptions: { output: { postBanner: buildMark() } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}', 'tools/**/*.test.{js,mjs,ts}'],
@@ -81,4 +85,10 @@ export default defineConfig(({ mode }) => ({
 /** An ad setting of this build, as the app itself will see it. */
 function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN', placeholder: string): string {
   return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || placeholder;
+}
+
+/** The banner comment for ORBISTO_BUILD_MARK, if set. */
+function buildMark(): string | undefined {
+  const mark = process.env.ORBISTO_BUILD_MARK;
+  return mark ? `/*! orbisto build ${mark.replaceAll('*/', '')} */` : undefined;
 }

@@ -66,3 +66,78 @@ test('after one visit the whole app, every flag included, works with the network
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Contributors', 'Author', 'Developer']);
   expect(fromNetwork, 'answered by anything but the service worker').toEqual([]);
 });
+
+test('with the storage full the app works online, warns once and tries no more; the next start with room saves it', async ({ page, pageErrors, baseURL }) => {
+  void pageErrors;
+  const origin = new URL(baseURL!).origin;
+  const cdp = await page.context().newCDPSession(page);
+  // Far below the 2 MB the app saves.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 256 * 1024 });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  let workerRequests = 0;
+  page.context().on('request', (request) => {
+    if (request.serviceWorker()) workerRequests += 1;
+  });
+
+  await page.clock.install();
+  await page.goto('/?test-ad=nobid');
+  await passSplash(page);
+  await expect.poll(() => warnings).toEqual(['Orbisto could not be saved for offline use; it will try again on the next start.']);
+  await row(page, 'Albania').tap();
+  await expect(page.getByRole('img', { name: 'Flag of Albania' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active))).toBe(false);
+  // No retry loop: the worker has stopped asking for files.
+  const asked = workerRequests;
+  expect(asked).toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
+  expect(workerRequests).toBe(asked);
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.reload();
+  await passSplash(page);
+  await waitForOfflineReady(page);
+  expect(await page.evaluate(async () => (await (await caches.open((await caches.keys())[0])).keys()).length)).toBeGreaterThan(197);
+  expect(warnings).toHaveLength(1);
+});
+
+// Only an installed app gets a profile to keep; Chromium decides without asking the person.
+test('the app asks to keep its storage only once it runs installed, and Chromium keeps it then', async ({ playwright, baseURL }, testInfo) => {
+  const { launchOptions, viewport } = testInfo.project.use;
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, viewport, baseURL });
+  try {
+    await context.addInitScript(() => {
+      const persist = StorageManager.prototype.persist;
+      let asked = 0;
+      StorageManager.prototype.persist = function (this: StorageManager) {
+        asked += 1;
+        return persist.call(this);
+      };
+      Object.defineProperty(window, 'persistAsked', { get: () => asked });
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const persistence = () =>
+      page.evaluate(async () => ({
+        standalone: matchMedia('(display-mode: standalone)').matches,
+        asked: (window as { persistAsked?: number }).persistAsked,
+        kept: await navigator.storage.persisted(),
+      }));
+
+    await page.goto('/?test-ad=nobid');
+    // The app would ask as soon as it is saved, before this check runs.
+    await waitForOfflineReady(page);
+    expect(await persistence()).toEqual({ standalone: false, asked: 0, kept: false });
+
+    const cdp = await context.newCDPSession(page);
+    const manifestId = new URL('/', baseURL).href;
+    await cdp.send('PWA.install', { manifestId, installUrlOrBundleUrl: manifestId });
+    await cdp.send('PWA.openCurrentPageInApp', { manifestId });
+    await page.reload();
+    await waitForOfflineReady(page);
+    await expect.poll(persistence).toEqual({ standalone: true, asked: 1, kept: true });
+  } finally {
+    await context.close();
+  }
+});

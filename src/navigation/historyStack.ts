@@ -30,6 +30,9 @@ function entryState(value: unknown): EntryState | null {
   return typeof orbisto === 'string' && typeof depth === 'number' && typeof id === 'number' ? { orbisto, depth, id } : null;
 }
 
+/** Whether a history entry's state is the app's root page (the splash, then the home page). */
+export const isRootEntry = (state: unknown): boolean => entryState(state)?.depth === 0;
+
 export class HistoryStack<P> {
   // Entries past `index` are pages the user went back from; forward brings them back.
   private entries: StackEntry<P>[];

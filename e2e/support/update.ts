@@ -1,0 +1,114 @@
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { adOrigin } from './adServer';
+import { passSplash } from './app';
+import { updateBuilds, type Build, type Version } from './updateBuilds';
+import { startUpdateServer, type UpdateServer } from './updateServer';
+
+export { expect };
+
+/** What one page wrote to the console, and the app files it asked for. */
+export interface PageRecord {
+  lines: string[];
+  warnings: string[];
+  /** The scripts and styles its current document loaded, relative to the origin. */
+  bundles: string[];
+}
+
+// Each worker's update server has a port of its own: UPDATE_E2E_PORT (4330) plus the worker's index.
+const basePort = Number(process.env.UPDATE_E2E_PORT ?? 4330);
+
+/**
+ * Tests of the app's update path, on two builds of the same code served in
+ * turn from one origin. Every page in the test's context fails the test on a
+ * console error; the ad network answers "no bid" (it serves the app's own
+ * origin only, and the ads are not what these tests are about).
+ */
+export const test = base.extend<
+  { server: UpdateServer; records: Map<Page, PageRecord>; allowedErrors: RegExp[] },
+  { builds: Record<Version, Build>; workerServer: UpdateServer }
+>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; the builds need none.
+  builds: [async ({}, use) => use(await updateBuilds()), { scope: 'worker' }],
+  workerServer: [
+    async ({ builds }, use, workerInfo) => {
+      if (workerInfo.parallelIndex > 9) throw new Error('the update tests have ports for 10 workers');
+      const server = await startUpdateServer(basePort + workerInfo.parallelIndex, builds);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    workerServer.deploy('v1');
+    await use(workerServer);
+  },
+  baseURL: async ({ server }, use) => use(server.origin),
+  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
+  allowedErrors: [[], { option: true }],
+  records: [
+    async ({ context, allowedErrors }, use) => {
+      const records = new Map<Page, PageRecord>();
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        const record: PageRecord = { lines: [], warnings: [], bundles: [] };
+        records.set(page, record);
+        page.on('response', (response) => {
+          // A new document starts a new list.
+          if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) record.bundles = [];
+          const url = new URL(response.url());
+          if (response.ok() && /^\/assets\/.+\.(?:js|css)$/.test(url.pathname)) record.bundles.push(url.pathname.slice(1));
+        });
+        page.on('pageerror', (error) => errors.push(error.message));
+        page.on('console', (message) => {
+          if (message.type() === 'log') record.lines.push(message.text());
+          if (message.type() === 'warning') record.warnings.push(message.text());
+          if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedErrors.some((allowed) => allowed.test(message.text()))) {
+            errors.push(message.text());
+          }
+        });
+      };
+      context.on('page', watch);
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)),
+      );
+      await context.route(`${adOrigin}/**`, (route) => route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }));
+      // Held, so each test passes the splash at once; every page of the context shares it.
+      await context.clock.install();
+      await use(records);
+      expect(errors, 'errors on the pages').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+const isAdNetworkFailure = (message: ConsoleMessage) =>
+  message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
+
+/** Opens the app and passes its splash. */
+export async function openApp(page: Page) {
+  await page.goto('/?test-ad=nobid');
+  await passSplash(page);
+}
+
+/** Resolves once a worker is active and controls the page. */
+export async function savedForOffline(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    }
+  });
+}
+
+/** Every entry of the origin's caches, relative to the origin, sorted. */
+export const cachedKeys = (page: Page) =>
+  page.evaluate(async () => {
+    const keys: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) keys.push(request.url.slice(location.origin.length + 1));
+    return keys.sort();
+  });
+
+/** The network gone for every address under `prefix` (an origin, say): the worker's requests fail too. */
+export async function cutNetwork(context: BrowserContext, prefix: string) {
+  await context.route(`${prefix}**`, (route) => route.abort('internetdisconnected'));
+}
