@@ -118,7 +118,8 @@ test.describe('rows reused while flinging', () => {
         const [flag, name, , , , countryCode] = countryTable[r.index];
         expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: `/assets/flags/circle/${flag}` });
       }
-      expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
+      // At rest the rows are in reading order in the page, for the keyboard and screen readers.
+      await expect.poll(async () => (await rowsOnScreen(page)).map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
 
       const list = page.locator('.countries-list');
       const before = await list.evaluate((el) => el.scrollTop);

@@ -63,11 +63,11 @@
   watcher.observe(document, { childList: true, subtree: true });
 
   // Whether the rows in the page cover the list's viewport: every row index that meets it has a row.
-  // Reads only the scroll offset and each row's position in the list, no layout.
-  const coversViewport = (scroller, list, rowHeight) => {
+  // Reads only the scroll offset and each row's place in the list.
+  const coversViewport = (scroller, list, rowHeight, viewportHeight) => {
     const top = Math.max(0, scroller.scrollTop);
     const first = Math.floor(top / rowHeight);
-    const end = Math.min(Number(list.firstElementChild.getAttribute('aria-setsize')), Math.ceil((top + scroller.clientHeight) / rowHeight));
+    const end = Math.min(Number(list.firstElementChild.getAttribute('aria-setsize')), Math.ceil((top + viewportHeight) / rowHeight));
     const present = new Set();
     for (const row of list.children) if (!row.hidden) present.add(Number(row.getAttribute('aria-posinset')) - 1);
     for (let i = first; i < end; i++) if (!present.has(i)) return false;
@@ -78,7 +78,9 @@
   probe.startFrames = () => {
     const list = document.querySelector(ROW_LIST);
     const scroller = list.parentElement;
+    // Read once: a layout read in every frame would move the frame's own layout work into the probe.
     const rowHeight = list.firstElementChild.offsetHeight;
+    const viewportHeight = scroller.clientHeight;
     const mine = { intervals: [], maxRows: 0, blankFrames: 0, last: null };
     recording = mine;
     const onFrame = (t) => {
@@ -86,7 +88,7 @@
       if (mine.last !== null) mine.intervals.push(t - mine.last);
       mine.last = t;
       mine.maxRows = Math.max(mine.maxRows, list.childElementCount);
-      if (!coversViewport(scroller, list, rowHeight)) mine.blankFrames++;
+      if (!coversViewport(scroller, list, rowHeight, viewportHeight)) mine.blankFrames++;
       requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { poolMove, poolSize, poolStart } from './rowPool';
+import { headSlot, poolRefills, poolSize, poolStart } from './rowPool';
 import './lazyList.css';
 
 /** One row's elements, made once per slot and refilled for whichever row the slot shows. */
@@ -22,12 +22,17 @@ interface LazyListProps {
   class?: string;
 }
 
+// A scroll that stops for this long counts as ended.
+const REST_MS = 150;
+
 /**
  * A scrolling list of equal-height rows made from a fixed pool of slots: the
  * rows that meet the viewport and a few more. As the list scrolls, the slots
- * whose rows have left are moved (a transform) and refilled in place, and
- * moved in the document so that the rows stay in reading order for the
- * keyboard and screen readers. The scroll range covers every row from the start.
+ * whose rows have left are moved (a transform) and refilled in place: a frame
+ * changes a transform, texts and a picture, and the page's layout tree stays
+ * as it is. The slots are put back in reading order in the document (for the
+ * keyboard and screen readers) when the list comes to rest, and at once when
+ * Tab is pressed in it. The scroll range covers every row from the start.
  */
 export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRows = 10, class: className }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,6 +47,7 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
     let first: number | null = null;
     let lastTop = el.scrollTop;
     let forward = true;
+    let rest = 0;
 
     const makeSlot = () => {
       const li = document.createElement('li');
@@ -54,41 +60,72 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
       return li;
     };
 
+    // The slots in the document are always a rotation of slot order: turn it until the first row's slot
+    // leads, moving the slots before it to the end, or the rest to the front if that part holds the focus
+    // (a moved element loses it).
+    const putInReadingOrder = () => {
+      if (first === null) return;
+      const inDocument = [...ul.children];
+      const at = inDocument.indexOf(slots[headSlot(first, slots.length)]);
+      if (at <= 0) return;
+      const before = inDocument.slice(0, at);
+      if (before.some((slot) => slot.contains(document.activeElement))) ul.prepend(...inDocument.slice(at));
+      else ul.append(...before);
+    };
+
+    // Read on resize only: a scroll handler that reads layout can force it.
+    let viewportHeight = el.clientHeight;
+
     const update = () => {
       const top = el.scrollTop;
       if (top !== lastTop) forward = top > lastTop;
       lastTop = top;
-      const size = poolSize(el.clientHeight, rowHeight, rowCount, extraRows);
+      const size = poolSize(viewportHeight, rowHeight, rowCount, extraRows);
       if (size !== slots.length) {
         // A new viewport size (a turned tablet): a new pool.
         views = [];
         slots = Array.from({ length: size }, makeSlot);
-        ul.replaceChildren();
+        ul.replaceChildren(...slots);
         first = null;
       }
-      const to = poolStart(top, el.clientHeight, rowHeight, rowCount, size, forward);
+      const to = poolStart(top, viewportHeight, rowHeight, rowCount, size, forward);
       if (to === first) return;
-      const { rows, place } = poolMove(first, to, size);
+      const refills = poolRefills(first, to, size);
       first = to;
-      const moved = rows.map((row) => {
+      for (const row of refills) {
         const li = slots[row % size];
+        // Focus must not stay on a row that now shows another record.
+        if (li.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
         li.style.transform = `translateY(${row * rowHeight}px)`;
         li.setAttribute('aria-posinset', String(row + 1));
         views[row % size].fill(row);
-        return li;
-      });
-      if (place === 'end') ul.append(...moved);
-      else ul.prepend(...moved);
+      }
+      clearTimeout(rest);
+      rest = window.setTimeout(putInReadingOrder, REST_MS);
       onRows?.(to, to + size);
+    };
+    // Tab moves focus by document order: catch up with a scroll not yet handled (the last focus may have
+    // scrolled the list), so the row the focus goes to is in the pool and in its place.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      update();
+      putInReadingOrder();
     };
 
     update();
+    putInReadingOrder();
     el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    el.addEventListener('keydown', onKeyDown, { capture: true });
+    const resize = new ResizeObserver(() => {
+      viewportHeight = el.clientHeight;
+      update();
+    });
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', update);
+      el.removeEventListener('keydown', onKeyDown, { capture: true });
       resize.disconnect();
+      clearTimeout(rest);
     };
   }, [rowCount, rowHeight, extraRows]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { poolMove, poolSize, poolStart } from './rowPool';
+import { headSlot, poolRefills, poolSize, poolStart } from './rowPool';
 
 describe('poolSize', () => {
   it.each([
@@ -36,31 +36,26 @@ describe('poolStart', () => {
   });
 });
 
-describe('poolMove', () => {
+describe('poolRefills', () => {
   it.each([
-    ['the first fill', null, 5, { rows: [5, 6, 7, 8], place: 'end' }],
-    ['one row down', 5, 6, { rows: [9], place: 'end' }],
-    ['two rows up', 5, 3, { rows: [3, 4], place: 'start' }],
-    ['no move', 5, 5, { rows: [], place: 'end' }],
-    ['a jump of a whole pool or more', 5, 40, { rows: [40, 41, 42, 43], place: 'end' }],
+    ['the first fill', null, 5, [5, 6, 7, 8]],
+    ['one row down', 5, 6, [9]],
+    ['two rows up', 5, 3, [3, 4]],
+    ['no move', 5, 5, []],
+    ['a jump of a whole pool or more', 5, 40, [40, 41, 42, 43]],
   ])('%s', (_, from, to, expected) => {
-    expect(poolMove(from, to, 4)).toEqual(expected);
+    expect(poolRefills(from, to, 4)).toEqual(expected);
   });
 
-  it('over any walk through the list, each slot holds row r % size and the slots stay in list order', () => {
+  it('over any walk through the list, each slot holds row r % size, and turning the slots to the head slot puts them in list order', () => {
     const size = 6;
-    let dom: number[] = []; // slot numbers in document order
+    const dom = Array.from({ length: size }, (_, slot) => slot); // slot numbers in document order
     const rowIn = new Map<number, number>();
     let first: number | null = null;
     for (const to of [0, 1, 2, 5, 4, 0, 3, 30, 26, 27, 20, 21, 21, 14]) {
-      const { rows, place } = poolMove(first, to, size);
-      const slots = rows.map((row) => {
-        rowIn.set(row % size, row);
-        return row % size;
-      });
-      const rest = dom.filter((slot) => !slots.includes(slot));
-      dom = place === 'end' ? [...rest, ...slots] : [...slots, ...rest];
+      for (const row of poolRefills(first, to, size)) rowIn.set(row % size, row);
       first = to;
+      while (dom[0] !== headSlot(first, size)) dom.push(dom.shift()!);
       expect(dom.map((slot) => rowIn.get(slot))).toEqual(Array.from({ length: size }, (_, i) => to + i));
     }
   });

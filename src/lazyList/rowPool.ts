@@ -1,7 +1,8 @@
 // A fixed pool of row slots for a list of equal-height rows. The pool shows a
 // run of consecutive rows, `first` .. `first + size - 1`, and row r always
-// sits in slot r % size: scrolling one row on refills one slot, and the slots
-// keep their rows' order by moving the refilled ones to one end.
+// sits in slot r % size: scrolling one row on refills one slot. In the
+// document the slots stay in slot order turned round (a rotation), so putting
+// them in list order means moving the slots before the first row's to the end.
 
 /** How many slots a viewport needs: the rows it can show at once (a cut row at each edge) plus `extra`. */
 export function poolSize(viewportHeight: number, rowHeight: number, rowCount: number, extra: number): number {
@@ -28,17 +29,14 @@ export function poolStart(scrollTop: number, viewportHeight: number, rowHeight: 
   return Math.max(0, Math.min(rowCount - size, firstVisible - above));
 }
 
-export interface PoolMove {
-  /** The rows to refill, in list order; row r goes into slot r % size. */
-  rows: number[];
-  /** Where their slots go so that the slots stay in list order: after the others, or before them. */
-  place: 'end' | 'start';
+/** The rows to refill, in list order, when the pool's first row moves from `from` (null: nothing shown yet) to `to`. */
+export function poolRefills(from: number | null, to: number, size: number): number[] {
+  const run = (start: number, end: number) => Array.from({ length: Math.max(0, end - start) }, (_, i) => start + i);
+  if (from === null || Math.abs(to - from) >= size) return run(to, to + size);
+  return to >= from ? run(from + size, to + size) : run(to, from);
 }
 
-/** What changes when the pool's first row moves from `from` (null when nothing is shown yet) to `to`. */
-export function poolMove(from: number | null, to: number, size: number): PoolMove {
-  const run = (start: number, end: number) => Array.from({ length: Math.max(0, end - start) }, (_, i) => start + i);
-  if (from === null || Math.abs(to - from) >= size) return { rows: run(to, to + size), place: 'end' };
-  if (to >= from) return { rows: run(from + size, to + size), place: 'end' };
-  return { rows: run(to, from), place: 'start' };
+/** The slot that shows the pool's first row: the one that goes first in the document. */
+export function headSlot(first: number, size: number): number {
+  return first % size;
 }

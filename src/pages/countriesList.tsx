@@ -15,9 +15,6 @@ import './countriesList.css';
 const ROW_HEIGHT = 92;
 // Rows whose flags are decoded ahead, on either side of those in the page.
 const PICTURES_AHEAD = 12;
-// Room for the rows in the page on a tall tablet and the pictures ahead of them:
-// at most 48 decoded 150x150 pictures, 4.1 MB.
-const PICTURES_KEPT = 48;
 
 /** Owns the catalogue and the two ad placements for as long as the home page lives. */
 class _CountriesListState {
@@ -57,7 +54,10 @@ export function CountriesList() {
 
   // Made once: the list's slots call back into them for as long as it lives.
   const [rows] = useState(() => {
-    const pictures = new DecodedPictures(PICTURES_KEPT);
+    const pictures = new DecodedPictures();
+    const flags = state.countries.map(circleFlagPath);
+    // Every small flag is loaded (not decoded) in idle moments, under the splash at the start.
+    pictures.preload(flags);
     const onTap = (i: number) => {
       const country = state.countries[i];
       console.log(String(country));
@@ -66,15 +66,10 @@ export function CountriesList() {
     };
     return {
       make: () => makeCountryRow(state.countries, pictures, onTap),
-      // The rows about to enter have their flags decoded ahead of them; the
-      // rows in the page are wanted last, so they are the last to be dropped.
+      // The rows about to enter have their flags decoded ahead of them.
       prepare: (first: number, end: number) => {
-        const want = (from: number, to: number) => {
-          for (let i = Math.max(0, from); i < Math.min(state.countries.length, to); i++) pictures.want(circleFlagPath(state.countries[i]));
-        };
-        want(first - PICTURES_AHEAD, first);
-        want(end, end + PICTURES_AHEAD);
-        want(first, end);
+        const to = Math.min(flags.length, end + PICTURES_AHEAD);
+        for (let i = Math.max(0, first - PICTURES_AHEAD); i < to; i++) pictures.want(flags[i]);
       },
     };
   });

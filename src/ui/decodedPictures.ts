@@ -3,53 +3,40 @@ export type PictureState = 'loading' | 'ready' | 'broken';
 interface Entry {
   img: HTMLImageElement;
   state: PictureState;
-  decoded: Promise<void>;
+  /** Set once a decode has been asked for. */
+  decoded: Promise<void> | null;
 }
 
+// Safari has no requestIdleCallback: a short timer stands in for an idle moment there.
+const whenIdle: (task: (deadline: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task) : (task) => setTimeout(() => task({ didTimeout: false, timeRemaining: () => 8 }), 50);
+
 /**
- * Small pictures loaded and decoded ahead of need (the decoding runs off the
- * main thread), kept as image elements to be attached where they are shown:
- * showing one then loads and decodes nothing. At most `capacity` are kept;
- * the least recently wanted one that is not on screen goes first. A picture
- * that fails is remembered as broken and never asked for again.
+ * Small pictures kept as image elements, loaded in idle moments and decoded
+ * (off the main thread) ahead of need, to be attached where they are shown:
+ * showing one then loads and decodes nothing. A picture whose file is missing
+ * or broken is remembered as such and never asked for again.
  */
 export class DecodedPictures {
   private readonly entries = new Map<string, Entry>();
-  private readonly broken = new Set<string>();
 
-  constructor(private readonly capacity: number) {}
+  /** Loads every one of `srcs` without decoding it, a few at a time while the page is idle. */
+  preload(srcs: readonly string[]): void {
+    let next = 0;
+    const step = (deadline: IdleDeadline) => {
+      while (next < srcs.length && deadline.timeRemaining() > 1) this.entry(srcs[next++]);
+      if (next < srcs.length) whenIdle(step);
+    };
+    whenIdle(step);
+  }
 
-  /** Starts loading and decoding `src` unless it is kept already, and marks it as just wanted. */
+  /** Has `src` decoded ahead of need (loading it first if it is not loaded yet). */
   want(src: string): void {
-    if (this.broken.has(src)) return;
-    const kept = this.entries.get(src);
-    if (kept) {
-      // Map order is the order of use: move it to the back.
-      this.entries.delete(src);
-      this.entries.set(src, kept);
-      return;
-    }
-    const img = new Image();
-    img.alt = '';
-    img.decoding = 'async';
-    img.src = src;
-    const entry: Entry = { img, state: 'loading', decoded: Promise.resolve() };
-    entry.decoded = img.decode().then(
-      () => {
-        entry.state = 'ready';
-      },
-      () => {
-        entry.state = 'broken';
-        this.broken.add(src);
-        this.entries.delete(src);
-      },
-    );
-    this.entries.set(src, entry);
-    this.evict();
+    void this.settled(src);
   }
 
   state(src: string): PictureState {
-    return this.broken.has(src) ? 'broken' : (this.entries.get(src)?.state ?? 'loading');
+    return this.entries.get(src)?.state ?? 'loading';
   }
 
   /** The decoded picture, or null while it is not ready. */
@@ -58,16 +45,30 @@ export class DecodedPictures {
     return entry?.state === 'ready' ? entry.img : null;
   }
 
-  /** Resolves once `src` is ready or known to be broken (wanting it first if need be). */
+  /** Resolves once `src` is decoded or known to be broken. */
   settled(src: string): Promise<void> {
-    this.want(src);
-    return this.entries.get(src)?.decoded ?? Promise.resolve();
+    const entry = this.entry(src);
+    entry.decoded ??= entry.img.decode().then(
+      () => {
+        entry.state = 'ready';
+      },
+      () => {
+        entry.state = 'broken';
+      },
+    );
+    return entry.decoded;
   }
 
-  private evict(): void {
-    for (const [src, entry] of this.entries) {
-      if (this.entries.size <= this.capacity) return;
-      if (!entry.img.isConnected) this.entries.delete(src);
+  private entry(src: string): Entry {
+    let entry = this.entries.get(src);
+    if (!entry) {
+      const img = new Image();
+      img.alt = '';
+      img.decoding = 'async';
+      img.src = src;
+      entry = { img, state: 'loading', decoded: null };
+      this.entries.set(src, entry);
     }
+    return entry;
   }
 }
