@@ -6,7 +6,7 @@ import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/decodedPictures';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
-import { DetailPage } from './detailPage';
+import { loadDetailPage, withDetailPage } from './detailPageLoader';
 import { makeCountryRow } from './countryRow';
 import { circleFlagPath } from './flagPath';
 import './countriesList.css';
@@ -49,7 +49,9 @@ export function CountriesList() {
 
   // The list may be built before it is on screen (under the splash): the ads start when it shows.
   useEffect(() => {
-    if (shown) _startAds(state);
+    if (!shown) return;
+    _startAds(state);
+    void loadDetailPage();
   }, [shown]);
 
   // Made once: the list's slots call back into them for as long as it lives.
@@ -62,7 +64,7 @@ export function CountriesList() {
       const country = state.countries[i];
       console.log(String(country));
       _alertAds(state);
-      pageStack.push(<DetailPage country={country} />);
+      withDetailPage((DetailPage) => pageStack.push(<DetailPage country={country} />));
     };
     return {
       make: () => makeCountryRow(state.countries, pictures, onTap),
