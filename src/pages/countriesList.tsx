@@ -5,6 +5,7 @@ import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/decodedPictures';
+import { whenIdle } from '../ui/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { loadDetailPage, withDetailPage } from './detailPageLoader';
 import { makeCountryRow } from './countryRow';
@@ -51,7 +52,7 @@ export function CountriesList() {
   useEffect(() => {
     if (!shown) return;
     _startAds(state);
-    void loadDetailPage();
+    whenIdle(() => void loadDetailPage());
   }, [shown]);
 
   // Made once: the list's slots call back into them for as long as it lives.

@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 export type PictureState = 'loading' | 'ready' | 'broken';
 
 interface Entry {
@@ -6,10 +8,6 @@ interface Entry {
   /** Set once a decode has been asked for. */
   decoded: Promise<void> | null;
 }
-
-// Safari has no requestIdleCallback: a short timer stands in for an idle moment there.
-const whenIdle: (task: (deadline: IdleDeadline) => void) => void =
-  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task) : (task) => setTimeout(() => task({ didTimeout: false, timeRemaining: () => 8 }), 50);
 
 /**
  * Small pictures kept as image elements, loaded in idle moments and decoded
