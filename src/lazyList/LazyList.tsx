@@ -1,20 +1,17 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { headSlot, poolRefills, poolSize, poolStart } from './rowPool';
+import { poolSize, poolStart } from './rowPool';
+import { SlotPool, type RowView } from './slotPool';
 import './lazyList.css';
 
-/** One row's elements, made once per slot and refilled for whichever row the slot shows. */
-export interface RowView {
-  element: HTMLElement;
-  fill(index: number): void;
-}
+export type { RowView };
 
 interface LazyListProps {
   rowCount: number;
   /** Every row is this tall, in CSS pixels. */
   rowHeight: number;
-  /** Builds one slot's row; called once per slot, not per row shown. */
+  /** Builds one slot's row; called once per slot, not per row shown. Read once, at the start. */
   makeRow: () => RowView;
-  /** Told which rows the slots show now, [first, end), whenever that changes. */
+  /** Told which rows the slots show now, [first, end), whenever that changes. Read once, at the start. */
   onRows?: (first: number, end: number) => void;
   label: string;
   /** Rows kept beyond those that meet the viewport, most of them ahead of the scroll. */
@@ -28,11 +25,11 @@ const REST_MS = 150;
 /**
  * A scrolling list of equal-height rows made from a fixed pool of slots: the
  * rows that meet the viewport and a few more. As the list scrolls, the slots
- * whose rows have left are moved (a transform) and refilled in place: a frame
- * changes a transform, texts and a picture, and the page's layout tree stays
- * as it is. The slots are put back in reading order in the document (for the
- * keyboard and screen readers) when the list comes to rest, and at once when
- * Tab is pressed in it. The scroll range covers every row from the start.
+ * whose rows have left are moved and refilled in place: a frame changes a
+ * transform, texts and a picture, and the page's layout tree stays as it is.
+ * The slots are put back in reading order (for the keyboard and screen
+ * readers) when the list comes to rest, and at once when Tab is pressed in it.
+ * The scroll range covers every row from the start.
  */
 export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRows = 10, class: className }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,37 +39,10 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
     const el = scroller.current;
     const ul = list.current;
     if (!el || !ul) return;
-    let slots: HTMLLIElement[] = [];
-    let views: RowView[] = [];
-    let first: number | null = null;
+    const pool = new SlotPool(ul, rowCount, rowHeight, makeRow);
     let lastTop = el.scrollTop;
     let forward = true;
     let rest = 0;
-
-    const makeSlot = () => {
-      const li = document.createElement('li');
-      li.className = 'lazy-list__row';
-      li.style.height = `${rowHeight}px`;
-      li.setAttribute('aria-setsize', String(rowCount));
-      const view = makeRow();
-      li.append(view.element);
-      views.push(view);
-      return li;
-    };
-
-    // The slots in the document are always a rotation of slot order: turn it until the first row's slot
-    // leads, moving the slots before it to the end, or the rest to the front if that part holds the focus
-    // (a moved element loses it).
-    const putInReadingOrder = () => {
-      if (first === null) return;
-      const inDocument = [...ul.children];
-      const at = inDocument.indexOf(slots[headSlot(first, slots.length)]);
-      if (at <= 0) return;
-      const before = inDocument.slice(0, at);
-      if (before.some((slot) => slot.contains(document.activeElement))) ul.prepend(...inDocument.slice(at));
-      else ul.append(...before);
-    };
-
     // Read on resize only: a scroll handler that reads layout can force it.
     let viewportHeight = el.clientHeight;
 
@@ -81,45 +51,28 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
       if (top !== lastTop) forward = top > lastTop;
       lastTop = top;
       const size = poolSize(viewportHeight, rowHeight, rowCount, extraRows);
-      if (size !== slots.length) {
-        // A new viewport size (a turned tablet): a new pool.
-        views = [];
-        slots = Array.from({ length: size }, makeSlot);
-        ul.replaceChildren(...slots);
-        first = null;
-      }
-      const to = poolStart(top, viewportHeight, rowHeight, rowCount, size, forward);
-      if (to === first) return;
-      const refills = poolRefills(first, to, size);
-      first = to;
-      for (const row of refills) {
-        const li = slots[row % size];
-        // Focus must not stay on a row that now shows another record.
-        if (li.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-        li.style.transform = `translateY(${row * rowHeight}px)`;
-        li.setAttribute('aria-posinset', String(row + 1));
-        views[row % size].fill(row);
-      }
+      const first = poolStart(top, viewportHeight, rowHeight, rowCount, size, forward);
+      if (!pool.show(first, size)) return;
       clearTimeout(rest);
-      rest = window.setTimeout(putInReadingOrder, REST_MS);
-      onRows?.(to, to + size);
+      rest = window.setTimeout(() => pool.putInReadingOrder(), REST_MS);
+      onRows?.(first, first + size);
     };
     // Tab moves focus by document order: catch up with a scroll not yet handled (the last focus may have
     // scrolled the list), so the row the focus goes to is in the pool and in its place.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       update();
-      putInReadingOrder();
+      pool.putInReadingOrder();
     };
-
-    update();
-    putInReadingOrder();
-    el.addEventListener('scroll', update, { passive: true });
-    el.addEventListener('keydown', onKeyDown, { capture: true });
     const resize = new ResizeObserver(() => {
       viewportHeight = el.clientHeight;
       update();
     });
+
+    update();
+    pool.putInReadingOrder();
+    el.addEventListener('scroll', update, { passive: true });
+    el.addEventListener('keydown', onKeyDown, { capture: true });
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', update);
