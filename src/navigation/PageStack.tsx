@@ -1,6 +1,5 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { afterFirstFrame } from './afterFirstFrame';
 import { HistoryStack, type StackEntry } from './historyStack';
 import { BackControlContext, PageShownContext, PageStackContext, type PageStackControls } from './pageContext';
 import { pageTransitionMs } from './transition';
@@ -73,15 +72,13 @@ export function PageStack({ root }: { root: VNode }) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = pages;
-    // Focus moves once the page has shown: focusing lays the page out, which its first frame need not wait for.
-    const stillOnTop = () => stack.top === top;
     if (before.length === 0 || before.includes(top)) {
       const back = focusBeforeCover.current.get(top.id);
       focusBeforeCover.current.delete(top.id);
-      if (back instanceof HTMLElement) afterFirstFrame(() => stillOnTop() && back.isConnected && back.focus({ preventScroll: true }));
+      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
       return;
     }
-    afterFirstFrame(() => stillOnTop() && frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true }));
+    frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
   }, [top]);
 
   const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean, hidden = false) => (
