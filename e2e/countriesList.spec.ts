@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { countryTable } from '../src/catalogue/countryTable';
 import { expect, row, scrollListTo, test } from './support/app';
 
 test('lists every country, Afghanistan first and Zimbabwe last, above the banner band', async ({ app: { page } }) => {
@@ -74,4 +76,73 @@ test('accented letters and the typographic apostrophe reach the screen unchanged
   await scrollListTo(page, 0);
   await row(page, 'Andorra').tap();
   await expect(page.locator('.detail-tile__value').nth(5)).toHaveText('Catalán (official), French, Castilian, Portuguese');
+});
+
+/** Each row on screen, as the page shows it: its place in the list, where it sits, its texts and its flag. */
+const rowsOnScreen = (page: Page) =>
+  page.locator('.countries-list').evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll<HTMLElement>('.lazy-list__row')]
+      .filter((li) => {
+        const box = li.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((li) => ({
+        index: Number(li.getAttribute('aria-posinset')) - 1,
+        top: Math.round(li.getBoundingClientRect().top - view.top + scroller.scrollTop),
+        name: li.querySelector('.list-tile__title')!.textContent,
+        code: li.querySelector('.list-tile__subtitle')!.textContent,
+        label: li.querySelector('button')!.getAttribute('aria-label'),
+        flag: li.querySelector('img')?.getAttribute('src') ?? null,
+      }));
+  });
+
+test.describe('rows reused while flinging', () => {
+  // Fast flicks down then up, each list position reached by a different road.
+  for (const [down, up] of [
+    [3, 0],
+    [9, 2],
+    [30, 0],
+    [30, 40],
+  ] as const) {
+    test(`after ${down} flings down and ${up} up, every row shows its own country, and back returns to a tapped one`, async ({ app }) => {
+      const { page, fling } = app;
+      for (let i = 0; i < down; i++) await fling('.countries-list', -700, { rest: i === down - 1 && up === 0 });
+      for (let i = 0; i < up; i++) await fling('.countries-list', 700, { rest: i === up - 1 });
+
+      // Every flag on screen is shown (decoded ahead), and each row is its own record, in its own place.
+      await expect.poll(async () => (await rowsOnScreen(page)).every((r) => r.flag !== null)).toBe(true);
+      const rows = await rowsOnScreen(page);
+      expect(rows.length).toBeGreaterThan(5);
+      for (const r of rows) {
+        const [flag, name, , , , countryCode] = countryTable[r.index];
+        expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: `/assets/flags/circle/${flag}` });
+      }
+      // At rest the rows are in reading order in the page, for the keyboard and screen readers.
+      await expect.poll(async () => (await rowsOnScreen(page)).map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
+
+      const list = page.locator('.countries-list');
+      const before = await list.evaluate((el) => el.scrollTop);
+      const tapped = rows[Math.floor(rows.length / 2)].name!;
+      await row(page, tapped).tap();
+      await expect(page.getByRole('heading', { name: tapped })).toBeFocused();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(row(page, tapped)).toBeFocused();
+      expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+    });
+  }
+});
+
+test('the keyboard goes through the rows in list order, past the rows first in the page', async ({ app: { page } }) => {
+  await row(page, 'Afghanistan').focus();
+  for (let i = 1; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveAccessibleName(new RegExp(`^${countryTable[i][1].replace(/[()&]/g, '\\$&')}, `));
+    await expect(focused.locator('xpath=ancestor::li')).toHaveAttribute('aria-posinset', String(i + 1));
+  }
+  for (let i = 28; i > 20; i--) {
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator(':focus').locator('xpath=ancestor::li')).toHaveAttribute('aria-posinset', String(i + 1));
+  }
 });

@@ -11,7 +11,8 @@ for (const [fault, body] of [
     let requests = 0;
     test.beforeEach(async ({ context }) => {
       requests = 0;
-      await context.route('**/assets/flags/al.png', (route) => {
+      // Both of Albania's pictures: the full flag and the list's small round one.
+      await context.route(/\/assets\/flags\/(circle\/)?al\.png$/, (route) => {
         requests += 1;
         return route.fulfill(body);
       });

@@ -11,6 +11,11 @@ export interface AppFixture {
   readonly recordLines: string[];
   /** Drags a finger over an element by dy (at most its height): negative dy moves the content up. */
   swipe(selector: string, dy: number): Promise<void>;
+  /**
+   * Flicks a finger over an element by dy and lets go while moving, so the browser's fling carries on;
+   * waits for the scroll to rest unless told not to (the next flick then catches the list still moving).
+   */
+  fling(selector: string, dy: number, options?: { rest?: boolean }): Promise<void>;
 }
 
 /** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
@@ -52,24 +57,10 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     await page.goto(appPath);
     await passSplash(page);
     const cdp = await page.context().newCDPSession(page);
-    const swipe = async (selector: string, dy: number) => {
-      const box = await page.locator(selector).boundingBox();
-      if (!box) throw new Error(`${selector} is not on screen`);
-      const x = Math.round(box.x + box.width / 2);
-      // Start where the whole drag stays inside the element.
-      const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
-      const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }] });
-      await touch('touchStart', y0);
-      const steps = Math.max(2, Math.ceil(Math.abs(travel) / 25));
-      for (let i = 1; i <= steps; i++) await touch('touchMove', y0 + (travel * i) / steps);
-      // Hold still before lifting, so the drag ends without a fling.
-      for (let i = 0; i < 3; i++) await touch('touchMove', y0 + travel);
-      await page.waitForTimeout(50);
-      await touch('touchEnd');
-      // Wait for the scroll to come to rest: a tap on a moving list only stops it.
-      await page.locator(selector).evaluate(
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: Math.round(point.y) }] : [], timestamp });
+    const settle = (selector: string) =>
+      page.locator(selector).evaluate(
         (el) =>
           new Promise<void>((resolve) => {
             let last = NaN;
@@ -83,11 +74,41 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
             check();
           }),
       );
+    const fling = async (selector: string, dy: number, { rest = true } = {}) => {
+      const box = await page.locator(selector).boundingBox();
+      if (!box) throw new Error(`${selector} is not on screen`);
+      const x = Math.round(box.x + box.width / 2);
+      const y0 = box.y + box.height / 2 - dy / 2;
+      // Six points 16 ms apart: the fling's speed comes from their timestamps.
+      const start = Date.now() / 1000;
+      await touch('touchStart', { x, y: y0 }, start);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (dy * i) / 6 }, start + i * 0.016);
+      await touch('touchEnd', undefined, start + 7 * 0.016);
+      if (rest) await settle(selector);
+      else await page.waitForTimeout(150);
+    };
+    const swipe = async (selector: string, dy: number) => {
+      const box = await page.locator(selector).boundingBox();
+      if (!box) throw new Error(`${selector} is not on screen`);
+      const x = Math.round(box.x + box.width / 2);
+      // Start where the whole drag stays inside the element.
+      const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
+      const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
+      await touch('touchStart', { x, y: y0 });
+      const steps = Math.max(2, Math.ceil(Math.abs(travel) / 25));
+      for (let i = 1; i <= steps; i++) await touch('touchMove', { x, y: y0 + (travel * i) / steps });
+      // Hold still before lifting, so the drag ends without a fling.
+      for (let i = 0; i < 3; i++) await touch('touchMove', { x, y: y0 + travel });
+      await page.waitForTimeout(50);
+      await touch('touchEnd');
+      // Wait for the scroll to come to rest: a tap on a moving list only stops it.
+      await settle(selector);
     };
     await use({
       page,
       consoleLines,
       swipe,
+      fling,
       get recordLines() {
         return consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is /.test(line));
       },

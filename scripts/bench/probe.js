@@ -3,8 +3,8 @@
 // on window.__bench.
 (() => {
   const ROW_LIST = '.countries-list .lazy-list__rows';
-  const probe = { homeShownAt: null, tapLatencies: [] };
-  let tapAt = null;
+  const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [] };
+  let touchAt = null;
   let recording = null;
   window.__bench = probe;
 
@@ -17,27 +17,34 @@
     });
 
   // A tap acts when the finger lifts, so its latency counts from the touchend.
-  addEventListener('touchend', (event) => (tapAt = event.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (event) => (touchAt = event.timeStamp), { capture: true, passive: true });
+
+  const isHome = (page) => page.querySelector('.countries-list') !== null;
+  const isShown = (page) => !/\bpage--(prepared|covered|exit)\b/.test(page.className);
 
   // A page may be built out of sight first (the home page, under the splash): it counts once it is no longer.
-  const onPageAdded = (page) => {
-    const shown = !page.classList.contains('page--prepared');
-    if (probe.homeShownAt === null && shown && page.querySelector('.countries-list')) afterNextFrame((t) => (probe.homeShownAt = t));
-    if (tapAt !== null && page.querySelector('.detail-scroll')) {
-      const from = tapAt;
-      tapAt = null;
+  const onPageChanged = (page, added) => {
+    if (probe.homeShownAt === null && isShown(page) && isHome(page)) afterNextFrame((t) => (probe.homeShownAt = t));
+    if (touchAt === null) return;
+    const from = touchAt;
+    // A tapped row's page is added on top; the back control uncovers the list.
+    if (added && page.querySelector('.detail-scroll')) {
+      touchAt = null;
       afterNextFrame((t) => probe.tapLatencies.push(t - from));
+    } else if (!added && isHome(page) && isShown(page)) {
+      touchAt = null;
+      afterNextFrame((t) => probe.backLatencies.push(t - from));
     }
   };
 
   // Each page's own class changes (a page built out of sight being shown), and nothing inside pages:
   // the probe must not weigh on the scrolling it measures.
   const pageWatcher = new MutationObserver((records) => {
-    for (const record of records) if (record.target instanceof HTMLElement) onPageAdded(record.target);
+    for (const record of records) if (record.target instanceof HTMLElement) onPageChanged(record.target, false);
   });
   const watchPage = (page) => {
     pageWatcher.observe(page, { attributeFilter: ['class'] });
-    onPageAdded(page);
+    onPageChanged(page, true);
   };
 
   // Pages are the children of #app; watch the whole document only until it exists.
@@ -55,27 +62,44 @@
   });
   watcher.observe(document, { childList: true, subtree: true });
 
-  /** Starts recording every frame's interval and the rows in the list at each frame. */
+  // Whether the rows in the page cover the list's viewport: every row index that meets it has a row.
+  // Reads only the scroll offset and each row's place in the list.
+  const coversViewport = (scroller, list, rowHeight, viewportHeight) => {
+    const top = Math.max(0, scroller.scrollTop);
+    const first = Math.floor(top / rowHeight);
+    const end = Math.min(Number(list.firstElementChild.getAttribute('aria-setsize')), Math.ceil((top + viewportHeight) / rowHeight));
+    const present = new Set();
+    for (const row of list.children) if (!row.hidden) present.add(Number(row.getAttribute('aria-posinset')) - 1);
+    for (let i = first; i < end; i++) if (!present.has(i)) return false;
+    return true;
+  };
+
+  /** Starts recording every frame's interval, the rows in the list and the frames with a blank where a row should be. */
   probe.startFrames = () => {
     const list = document.querySelector(ROW_LIST);
-    const mine = { intervals: [], maxRows: 0, last: null };
+    const scroller = list.parentElement;
+    // Read once: a layout read in every frame would move the frame's own layout work into the probe.
+    const rowHeight = list.firstElementChild.offsetHeight;
+    const viewportHeight = scroller.clientHeight;
+    const mine = { intervals: [], maxRows: 0, blankFrames: 0, last: null };
     recording = mine;
     const onFrame = (t) => {
       if (recording !== mine) return;
       if (mine.last !== null) mine.intervals.push(t - mine.last);
       mine.last = t;
       mine.maxRows = Math.max(mine.maxRows, list.childElementCount);
+      if (!coversViewport(scroller, list, rowHeight, viewportHeight)) mine.blankFrames++;
       requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
   };
 
   probe.stopFrames = () => {
-    const { intervals, maxRows } = recording;
+    const { intervals, maxRows, blankFrames } = recording;
     recording = null;
     const scroller = document.querySelector('.countries-list');
     const rowHeight = document.querySelector('.lazy-list__row').offsetHeight;
     // A row cut at the top and one cut at the bottom are both visible.
-    return { intervals, maxRows, visibleRows: Math.ceil(scroller.clientHeight / rowHeight) + 1 };
+    return { intervals, maxRows, blankFrames, visibleRows: Math.ceil(scroller.clientHeight / rowHeight) + 1 };
   };
 })();

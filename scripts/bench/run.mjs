@@ -13,6 +13,10 @@ const CYCLES = 300;
 // One flick: the finger travels 600 px in 96 ms (over 6000 px/s) and lets go;
 // the next one comes as the fling dies down, as a thumb going through a list would.
 const FLICK = { px: 600, ms: 96, every: 700 };
+// A steady drag: 576 px strokes at 6,000 px/s (96 px a frame), the next one touching down as the last lifts.
+const DRAG = { px: 576, pxPerS: 6000 };
+// A low-end phone: the same fling on a CPU slowed 6x.
+const LOW_END_SLOWDOWN = 6;
 // rAF timestamps sit on the display's 16.7 ms beat within a few tenths of a
 // millisecond; a frame that missed its beat shows up as 33 ms or more.
 const FRAME_MS = 16.7;
@@ -55,19 +59,32 @@ async function offlineReady(page) {
   });
 }
 
-/** Taps rows one after another, back to the list each time; the p95 of tap to the detail page's first frame. */
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.ceil(p * values.length) - 1];
+const transitionsDone = (page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
+/**
+ * Taps rows one after another and comes back with the top bar's back control:
+ * tap to the detail page's first frame (p95), and back to the list's first frame (p50, p95).
+ */
 async function tapLatency(page, cdp) {
   const rows = page.locator(ROW);
+  const back = page.getByRole('button', { name: 'Back' });
   for (let i = 0; i < TAPS; i++) {
     await tap(cdp, await rows.nth(i % 6).boundingBox());
     await page.locator('.detail-scroll').waitFor();
-    await page.evaluate(() => history.back());
+    await transitionsDone(page);
+    await tap(cdp, await back.boundingBox());
     await onHome(page);
     await settled(page);
   }
-  const latencies = await page.evaluate(() => window.__bench.tapLatencies.splice(0));
-  latencies.sort((a, b) => a - b);
-  return { tapP95Ms: latencies[Math.ceil(0.95 * latencies.length) - 1], taps: latencies.length };
+  const { tapLatencies, backLatencies } = await page.evaluate(() => ({ tapLatencies: window.__bench.tapLatencies.splice(0), backLatencies: window.__bench.backLatencies.splice(0) }));
+  return { tapP95Ms: percentile(tapLatencies, 0.95), taps: tapLatencies.length, backP50Ms: percentile(backLatencies, 0.5), backP95Ms: percentile(backLatencies, 0.95), backs: backLatencies.length };
+}
+
+/** The share of frame intervals that missed the display's beat, and of those that missed two. */
+function frameFigures({ intervals, maxRows, visibleRows, blankFrames }) {
+  const over = (ms) => (100 * intervals.filter((x) => x > ms + BEAT_JITTER_MS).length) / intervals.length;
+  return { slowPct: over(FRAME_MS), verySlowPct: over(2 * FRAME_MS), frames: intervals.length, maxRows, visibleRows, blankFrames };
 }
 
 /** Flicks down to the last row and back up to the first, timing every frame. */
@@ -86,9 +103,26 @@ async function fling(page, cdp) {
     await flick(cdp, box, FLICK.px, FLICK.ms);
     await sleep(FLICK.every);
   }
-  const { intervals, maxRows, visibleRows } = await page.evaluate(() => window.__bench.stopFrames());
-  const slow = intervals.filter((ms) => ms > FRAME_MS + BEAT_JITTER_MS).length;
-  return { slowFramesPct: (100 * slow) / intervals.length, frames: intervals.length, reachedEnd, backAtTop: (await at()) === 0, maxRows, visibleRows, heapAfterFlingMB: await heapMB(cdp) };
+  const frames = frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
+  return { ...frames, reachedEnd, backAtTop: (await at()) === 0 };
+}
+
+/**
+ * A finger dragging the list at a steady DRAG.pxPerS, top to bottom and back,
+ * twice: strokes of DRAG.px, each one starting as the last lets go.
+ */
+async function steadyDrag(page, cdp) {
+  const list = page.locator('.countries-list');
+  const box = await list.boundingBox();
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const at = () => list.evaluate((el) => el.scrollTop);
+  const strokeMs = (1000 * DRAG.px) / DRAG.pxPerS;
+  await page.evaluate(() => window.__bench.startFrames());
+  for (let leg = 0; leg < 4; leg++) {
+    const down = leg % 2 === 0;
+    for (let i = 0; i < 200 && (down ? (await at()) < end - 1 : (await at()) > 0); i++) await flick(cdp, box, down ? -DRAG.px : DRAG.px, strokeMs);
+  }
+  return frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
 }
 
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
@@ -150,10 +184,27 @@ export async function benchRun(browser, url) {
     // Measure the app, not the worker's first download of every flag.
     await offlineReady(page);
     const taps = await tapLatency(page, cdp);
-    const frames = await fling(page, cdp);
+    const flung = await fling(page, cdp);
+    const heapAfterFlingMB = await heapMB(cdp);
+    const dragged = await steadyDrag(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOW_END_SLOWDOWN });
+    const lowEnd = await fling(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const memory = await heapGrowth(page, cdp);
     const offline = await offlineVisit(page, context);
-    return { ...load, ...taps, ...frames, ...memory, ...offline };
+    return {
+      ...load,
+      ...taps,
+      fling: flung,
+      drag: dragged,
+      lowEndFling: lowEnd,
+      slowFramesPct: flung.slowPct,
+      maxRows: Math.max(flung.maxRows, dragged.maxRows, lowEnd.maxRows),
+      visibleRows: flung.visibleRows,
+      heapAfterFlingMB,
+      ...memory,
+      ...offline,
+    };
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Renders the flag PNGs the app ships (public/assets/flags/<code>.png) from the
-// flag-icons 4x3 SVGs. The list of flags comes from the catalogue table, so a
+// Renders the flag PNGs the app ships from the flag-icons 4x3 SVGs: the full
+// flag (public/assets/flags/<code>.png) and the list's small round one
+// (public/assets/flags/circle/<code>.png). The list of flags comes from the catalogue table, so a
 // country added there gets its flag on the next `npm run flags`.
 //
 // Usage: node scripts/flags/make-flags.mjs [path/to/countryTable.ts]
@@ -8,6 +9,10 @@
 // Output is 960x720 palette PNGs: the flag is shown in a 56px circle and
 // stretched across a 240px-high header, so 720px rows cover a 3x screen while
 // keeping the whole set small enough to precache.
+//
+// The circle pictures are the middle square of the flag (what a 4:3 picture
+// cut to a circle shows) at 150x150: the list's 56px circle is ~147 device
+// pixels on a 2.625x phone, so a row decodes 22,500 pixels, not 691,200.
 
 import { readFileSync, writeFileSync, mkdirSync, existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,11 +23,13 @@ import sharp from 'sharp';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const tablePath = resolve(process.argv[2] ?? join(root, 'src/catalogue/countryTable.ts'));
 const outDir = join(root, 'public/assets/flags');
+const circleDir = join(outDir, 'circle');
 const require = createRequire(import.meta.url);
 const svgDir = join(dirname(require.resolve('flag-icons/package.json')), 'flags/4x3');
 
 const WIDTH = 960;
 const HEIGHT = 720;
+const CIRCLE = 150;
 // The SVGs are drawn on a 640x480 canvas. A few have hairline gaps or
 // half-covered pixels along the outer edge (bs, pg, ...), so rectangular flags
 // are rendered a little larger and this many canvas units are cut off each
@@ -72,6 +79,7 @@ function opaqueBounds({ data, info }) {
   return { left, top, width: right - left + 1, height: bottom - top + 1 };
 }
 
+/** The flag as raw RGBA at WIDTH x HEIGHT, and whether it keeps its transparency. */
 async function renderFlag(code) {
   const svg = readFileSync(join(svgDir, `${code}.svg`));
   const scale = WIDTH / 640;
@@ -87,7 +95,7 @@ async function renderFlag(code) {
     const box = opaqueBounds(full);
     const padX = WIDTH - box.width;
     const padY = HEIGHT - box.height;
-    return sharp(full.data, { raw: full.info })
+    const centred = await sharp(full.data, { raw: full.info })
       .extract(box)
       .extend({
         left: Math.floor(padX / 2),
@@ -96,8 +104,9 @@ async function renderFlag(code) {
         bottom: padY - Math.floor(padY / 2),
         background: { r: 0, g: 0, b: 0, alpha: 0 },
       })
-      .png(PNG_OPTIONS)
-      .toBuffer();
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { ...centred, shaped: true };
   }
 
   // Rectangular flag: render slightly oversized and cut the edges off.
@@ -105,11 +114,18 @@ async function renderFlag(code) {
   const big = await renderRaw(svg, scale * grow);
   const left = Math.floor((big.info.width - WIDTH) / 2);
   const top = Math.floor((big.info.height - HEIGHT) / 2);
-  return sharp(big.data, { raw: big.info })
-    .extract({ left, top, width: WIDTH, height: HEIGHT })
-    .removeAlpha()
-    .png(PNG_OPTIONS)
-    .toBuffer();
+  const cut = await sharp(big.data, { raw: big.info }).extract({ left, top, width: WIDTH, height: HEIGHT }).raw().toBuffer({ resolveWithObject: true });
+  return { ...cut, shaped: false };
+}
+
+/** Encodes a raw flag (or a part of it, resized) as a palette PNG, opaque unless the flag is shaped. */
+function encode({ data, info, shaped }, square) {
+  let image = sharp(data, { raw: info });
+  if (square) {
+    image = image.extract({ left: (WIDTH - HEIGHT) / 2, top: 0, width: HEIGHT, height: HEIGHT }).resize(square, square, { kernel: 'lanczos3' });
+  }
+  if (!shaped) image = image.removeAlpha();
+  return image.png(PNG_OPTIONS).toBuffer();
 }
 
 async function main() {
@@ -117,23 +133,27 @@ async function main() {
   const missing = codes.filter((code) => !existsSync(join(svgDir, `${code}.svg`)));
   if (missing.length > 0) fail(`no flag-icons SVG for: ${missing.join(', ')}`);
 
-  mkdirSync(outDir, { recursive: true });
+  mkdirSync(circleDir, { recursive: true });
   let total = 0;
+  let circles = 0;
   const queue = [...codes];
   const worker = async () => {
     for (let code = queue.shift(); code; code = queue.shift()) {
-      const png = await renderFlag(code);
+      const flag = await renderFlag(code);
+      const [png, circle] = await Promise.all([encode(flag), encode(flag, CIRCLE)]);
       writeFileSync(join(outDir, `${code}.png`), png);
+      writeFileSync(join(circleDir, `${code}.png`), circle);
       total += png.length;
+      circles += circle.length;
     }
   };
   await Promise.all(Array.from({ length: 4 }, worker));
 
   const wanted = new Set(codes.map((code) => `${code}.png`));
-  const stale = readdirSync(outDir).filter((name) => name.endsWith('.png') && !wanted.has(name));
+  const stale = [outDir, circleDir].flatMap((dir) => readdirSync(dir).filter((name) => name.endsWith('.png') && !wanted.has(name)));
   if (stale.length > 0) console.warn(`make-flags: not in the table (left alone): ${stale.join(', ')}`);
 
-  console.log(`make-flags: ${codes.length} flags, ${total} bytes -> ${outDir}`);
+  console.log(`make-flags: ${codes.length} flags, ${total} bytes, and their circles, ${circles} bytes -> ${outDir}`);
 }
 
 main().catch((err) => fail(err?.stack ?? String(err)));

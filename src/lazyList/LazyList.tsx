@@ -1,56 +1,90 @@
-import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { windowRange, type RowWindow } from './windowRange';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { poolSize, poolStart } from './rowPool';
+import { SlotPool, type RowView } from './slotPool';
 import './lazyList.css';
+
+export type { RowView };
 
 interface LazyListProps {
   rowCount: number;
   /** Every row is this tall, in CSS pixels. */
   rowHeight: number;
-  renderRow: (index: number) => ComponentChildren;
+  /** Builds one slot's row; called once per slot, not per row shown. Read once, at the start. */
+  makeRow: () => RowView;
+  /** Told which rows the slots show now, [first, end), whenever that changes. Read once, at the start. */
+  onRows?: (first: number, end: number) => void;
   label: string;
-  overscan?: number;
+  /** Rows kept beyond those that meet the viewport, most of them ahead of the scroll. */
+  extraRows?: number;
   class?: string;
 }
 
+// A scroll that stops for this long counts as ended.
+const REST_MS = 150;
+
 /**
- * A scrolling list that builds only the rows in or near view. The scroll range
- * covers every row from the start; rows far off screen are dropped.
+ * A scrolling list of equal-height rows made from a fixed pool of slots: the
+ * rows that meet the viewport and a few more. As the list scrolls, the slots
+ * whose rows have left are moved and refilled in place: a frame changes a
+ * transform, texts and a picture, and the page's layout tree stays as it is.
+ * The slots are put back in reading order (for the keyboard and screen
+ * readers) when the list comes to rest, and at once when Tab is pressed in it.
+ * The scroll range covers every row from the start.
  */
-export function LazyList({ rowCount, rowHeight, renderRow, label, overscan = 4, class: className }: LazyListProps) {
+export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRows = 10, class: className }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<RowWindow>({ first: 0, end: Math.min(rowCount, overscan + 12) });
+  const list = useRef<HTMLUListElement>(null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    const ul = list.current;
+    if (!el || !ul) return;
+    const pool = new SlotPool(ul, rowCount, rowHeight, makeRow);
+    let lastTop = el.scrollTop;
+    let forward = true;
+    let rest = 0;
+    // Read on resize only: a scroll handler that reads layout can force it.
+    let viewportHeight = el.clientHeight;
+
     const update = () => {
-      const next = windowRange(el.scrollTop, el.clientHeight, rowHeight, rowCount, overscan);
-      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
+      const top = el.scrollTop;
+      if (top !== lastTop) forward = top > lastTop;
+      lastTop = top;
+      const size = poolSize(viewportHeight, rowHeight, rowCount, extraRows);
+      const first = poolStart(top, viewportHeight, rowHeight, rowCount, size, forward);
+      if (!pool.show(first, size)) return;
+      clearTimeout(rest);
+      rest = window.setTimeout(() => pool.putInReadingOrder(), REST_MS);
+      onRows?.(first, first + size);
     };
+    // Tab moves focus by document order: catch up with a scroll not yet handled (the last focus may have
+    // scrolled the list), so the row the focus goes to is in the pool and in its place.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      update();
+      pool.putInReadingOrder();
+    };
+    const resize = new ResizeObserver(() => {
+      viewportHeight = el.clientHeight;
+      update();
+    });
+
     update();
+    pool.putInReadingOrder();
     el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    el.addEventListener('keydown', onKeyDown, { capture: true });
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', update);
+      el.removeEventListener('keydown', onKeyDown, { capture: true });
       resize.disconnect();
+      clearTimeout(rest);
     };
-  }, [rowCount, rowHeight, overscan]);
+  }, [rowCount, rowHeight, extraRows]);
 
-  const rows = [];
-  for (let i = range.first; i < range.end; i++) {
-    rows.push(
-      <li key={i} class="lazy-list__row" aria-setsize={rowCount} aria-posinset={i + 1} style={{ transform: `translateY(${i * rowHeight}px)`, height: `${rowHeight}px` }}>
-        {renderRow(i)}
-      </li>,
-    );
-  }
   return (
     <div ref={scroller} class={className ? `lazy-list ${className}` : 'lazy-list'}>
-      <ul class="lazy-list__rows" aria-label={label} style={{ height: `${rowCount * rowHeight}px` }}>
-        {rows}
-      </ul>
+      <ul ref={list} class="lazy-list__rows" aria-label={label} style={{ height: `${rowCount * rowHeight}px` }} />
     </div>
   );
 }

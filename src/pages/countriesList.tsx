@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'preact/hooks';
-import { mdiChevronRight } from '@mdi/js';
 import { BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
-import '../ui/card.css';
-import { CircleAvatar } from '../ui/circleAvatar';
-import { Icon } from '../ui/icon';
-import { ListTile } from '../ui/listTile';
+import { DecodedPictures } from '../ui/decodedPictures';
+import { whenIdle } from '../ui/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
-import { DetailPage } from './detailPage';
-import { flagPath } from './flagPath';
+import { loadDetailPage, withDetailPage } from './detailPageLoader';
+import { makeCountryRow } from './countryRow';
+import { circleFlagPath } from './flagPath';
 import './countriesList.css';
 
 // Card margin 4 + inner margin 6 around a 72-unit two-line tile, top and bottom.
 const ROW_HEIGHT = 92;
+// Rows whose flags are decoded ahead, on either side of those in the page.
+const PICTURES_AHEAD = 12;
 
 /** Owns the catalogue and the two ad placements for as long as the home page lives. */
 class _CountriesListState {
@@ -50,36 +50,32 @@ export function CountriesList() {
 
   // The list may be built before it is on screen (under the splash): the ads start when it shows.
   useEffect(() => {
-    if (shown) _startAds(state);
+    if (!shown) return;
+    _startAds(state);
+    whenIdle(() => void loadDetailPage());
   }, [shown]);
 
-  const onTap = (i: number) => {
-    const country = state.countries[i];
-    console.log(String(country));
-    _alertAds(state);
-    pageStack.push(<DetailPage country={country} />);
-  };
+  // Made once: the list's slots call back into them for as long as it lives.
+  const [rows] = useState(() => {
+    const pictures = new DecodedPictures();
+    const flags = state.countries.map(circleFlagPath);
+    // Every small flag is loaded (not decoded) in idle moments, under the splash at the start.
+    pictures.preload(flags);
+    const onTap = (i: number) => {
+      const country = state.countries[i];
+      console.log(String(country));
+      _alertAds(state);
+      withDetailPage((DetailPage) => pageStack.push(<DetailPage country={country} />));
+    };
+    return {
+      make: () => makeCountryRow(state.countries, pictures, onTap),
+      // The rows about to enter have their flags decoded ahead of them.
+      prepare: (first: number, end: number) => {
+        const to = Math.min(flags.length, end + PICTURES_AHEAD);
+        for (let i = Math.max(0, first - PICTURES_AHEAD); i < to; i++) pictures.want(flags[i]);
+      },
+    };
+  });
 
-  return (
-    <LazyList
-      class="countries-list"
-      label="Countries"
-      rowCount={state.countries.length}
-      rowHeight={ROW_HEIGHT}
-      renderRow={(i) => {
-        const country = state.countries[i];
-        return (
-          <ListTile
-            class="card country-card"
-            label={`${country.name}, Country Code: ${country.countryCode}`}
-            leading={<CircleAvatar src={flagPath(country)} radius={28} />}
-            title={country.name}
-            subtitle={`Country Code: ${country.countryCode}`}
-            trailing={<Icon path={mdiChevronRight} />}
-            onTap={() => onTap(i)}
-          />
-        );
-      }}
-    />
-  );
+  return <LazyList class="countries-list" label="Countries" rowCount={state.countries.length} rowHeight={ROW_HEIGHT} makeRow={rows.make} onRows={rows.prepare} />;
 }

@@ -4,3 +4,8 @@ import type { WorldPage } from '../catalogue/worldPage';
 export function flagPath(country: WorldPage): string {
   return `${import.meta.env.BASE_URL}assets/flags/${country.flag}`;
 }
+
+/** The same flag, small and square, made for the list's circles. */
+export function circleFlagPath(country: WorldPage): string {
+  return `${import.meta.env.BASE_URL}assets/flags/circle/${country.flag}`;
+}

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { nextHeaderPosition, OPEN_IN_FLOW, snapHeaderPosition, type HeaderPosition } from './floatingHeader';
 import './collapsingHeaderScroll.css';
 
@@ -26,7 +26,9 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
   // The floating copy's picture is made the first time it floats: opening the page builds one picture, not two.
   const [copyWanted, setCopyWanted] = useState(false);
 
-  useLayoutEffect(() => {
+  // Set up once the page has shown: nothing scrolls before that, and reading the
+  // scroll offset here would lay the new page out ahead of its first frame.
+  useEffect(() => {
     const el = scroller.current;
     const copy = floating.current;
     if (!el || !copy) return;
@@ -75,7 +77,7 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
 
   return (
     <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'}>
-      <div ref={floating} class="floating-header" style={{ height: `${headerHeight}px` }} aria-hidden="true">
+      <div ref={floating} class="floating-header" style={{ height: `${headerHeight}px`, transform: `translateY(${-headerHeight}px)` }} aria-hidden="true">
         {copyWanted && header(true)}
       </div>
       <div ref={scroller} class="collapsing-scroll__area" tabIndex={0} aria-label={label}>

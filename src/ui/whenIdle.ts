@@ -1,0 +1,3 @@
+/** Runs `task` in the page's next idle moment. Safari has no requestIdleCallback: a short timer stands in there. */
+export const whenIdle: (task: (deadline: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task) : (task) => setTimeout(() => task({ didTimeout: false, timeRemaining: () => 8 }), 50);
