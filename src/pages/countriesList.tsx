@@ -7,7 +7,7 @@ import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/decodedPictures';
 import { whenIdle } from '../ui/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
-import { loadDetailPage, withDetailPage } from './detailPageLoader';
+import { aboutPage, detailPage } from './pageLoaders';
 import { makeCountryRow } from './countryRow';
 import { circleFlagPath } from './flagPath';
 import './countriesList.css';
@@ -52,7 +52,10 @@ export function CountriesList() {
   useEffect(() => {
     if (!shown) return;
     _startAds(state);
-    whenIdle(() => void loadDetailPage());
+    whenIdle(() => {
+      detailPage.preload().catch(() => {});
+      aboutPage.preload().catch(() => {});
+    });
   }, [shown]);
 
   // Made once: the list's slots call back into them for as long as it lives.
@@ -65,7 +68,7 @@ export function CountriesList() {
       const country = state.countries[i];
       console.log(String(country));
       _alertAds(state);
-      withDetailPage((DetailPage) => pageStack.push(<DetailPage country={country} />));
+      detailPage.open((DetailPage) => pageStack.push(<DetailPage country={country} />));
     };
     return {
       make: () => makeCountryRow(state.countries, pictures, onTap),

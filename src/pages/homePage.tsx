@@ -3,8 +3,8 @@ import { mdiInformationOutline } from '@mdi/js';
 import { usePageStack } from '../navigation/pageContext';
 import { IconButton } from '../ui/iconButton';
 import { TopBar } from '../ui/topBar';
-import { AboutPage } from './aboutPage';
 import { CountriesList } from './countriesList';
+import { aboutPage } from './pageLoaders';
 import './homePage.css';
 
 /** The home page keeps no data of its own; the list below owns the catalogue. */
@@ -22,7 +22,7 @@ export function MyHomePage() {
         titleSize={24}
         actions={
           <span class="home-actions">
-            <IconButton path={mdiInformationOutline} label="About" iconSize={30} onClick={() => pageStack.push(<AboutPage />)} />
+            <IconButton path={mdiInformationOutline} label="About" iconSize={30} onClick={() => aboutPage.open((AboutPage) => pageStack.push(<AboutPage />))} />
           </span>
         }
       />
