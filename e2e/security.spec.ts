@@ -70,7 +70,7 @@ test.describe('served as a production host would', () => {
       { path: '/', encoding: 'br', cache: 'no-cache' },
       { path: '/manifest.webmanifest', encoding: 'br', cache: 'no-cache' },
       { path: '/sw.js', encoding: 'br', cache: 'no-cache' },
-      { path: '/assets/flags/al.png', encoding: undefined, cache: 'no-cache' },
+      { path: '/assets/flags/al.png', encoding: undefined, cache: 'public, max-age=86400' },
     ];
     for (const { path, encoding, cache } of cases) {
       const response = await page.request.get(`${baseURL}${path}`, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });

@@ -14,8 +14,18 @@ const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name. */
 const HASHED = /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/;
 
-/** Everything else (the page, the manifest, sw.js, flags, icons) is checked with the server on every load. */
-export const cacheControl = (pathname) => (HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+/** Flags and icons keep their names across versions; the service worker fetches them by revision anyway. */
+const PICTURE = /\.(?:png|svg)$/;
+
+/**
+ * Hashed files are kept for good; pictures for a day (revalidating all 400 of
+ * them on every load cost the list frames while flinging on a slow phone); the
+ * page, the manifest and sw.js are checked with the server on every load.
+ */
+export const cacheControl = (pathname) => {
+  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
+  return PICTURE.test(pathname) ? 'public, max-age=86400' : 'no-cache';
+};
 
 /** The policy the build wrote into a page, plus what only a header can carry. */
 function policyOf(dist, headerOnly) {
