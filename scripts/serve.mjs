@@ -18,9 +18,9 @@ const HASHED = /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)
 const PICTURE = /\.(?:png|svg)$/;
 
 /**
- * Hashed files are kept for good; pictures for a day (revalidating all 400 of
- * them on every load cost the list frames while flinging on a slow phone); the
- * page, the manifest and sw.js are checked with the server on every load.
+ * Hashed files are kept for good; pictures for a day (a reload need not ask
+ * again for 400 pictures that cannot have changed within a version); the page,
+ * the manifest and sw.js are checked with the server on every load.
  */
 export const cacheControl = (pathname) => {
   if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
