@@ -19,8 +19,12 @@ export interface AppFixture {
 }
 
 /** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
-const isAdNetworkFailure = (message: ConsoleMessage) =>
+export const isAdNetworkFailure = (message: ConsoleMessage) =>
   message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
+
+/** An init script: every page runs under the app's Content Security Policy, and any breach is a console error. */
+export const reportPolicyViolations = () =>
+  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`));
 
 /** The app opened past its splash, on the home page, with the clock running normally. */
 export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; allowedConsoleErrors: RegExp[] }>({
@@ -40,10 +44,8 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
         errors.push(text);
       }
     });
-    // Every page runs under the app's Content Security Policy: any breach fails the test.
-    await page.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)),
-    );
+    // Any breach of the app's Content Security Policy fails the test.
+    await page.addInitScript(reportPolicyViolations);
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
   },

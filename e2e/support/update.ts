@@ -1,6 +1,6 @@
-import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { adOrigin } from './adServer';
-import { passSplash } from './app';
+import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './app';
 import { updateBuilds, type Build, type Version } from './updateBuilds';
 import { startUpdateServer, type UpdateServer } from './updateServer';
 
@@ -68,9 +68,7 @@ export const test = base.extend<
         });
       };
       context.on('page', watch);
-      await context.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)),
-      );
+      await context.addInitScript(reportPolicyViolations);
       await context.route(`${adOrigin}/**`, (route) => route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }));
       // Held, so each test passes the splash at once; every page of the context shares it.
       await context.clock.install();
@@ -80,9 +78,6 @@ export const test = base.extend<
     { auto: true },
   ],
 });
-
-const isAdNetworkFailure = (message: ConsoleMessage) =>
-  message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
 
 /** Opens the app and passes its splash. */
 export async function openApp(page: Page) {

@@ -1,7 +1,7 @@
 // Vite plugin: next to every text file of the build, its gzip and brotli forms,
 // so the server sends compressed files without compressing on each request.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
@@ -22,7 +22,7 @@ export function precompressPlugin() {
     name: 'orbisto-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     // After every other plugin's last step (the service worker is written then).
     closeBundle: { order: 'post', sequential: true, handler: () => compressFiles(outDir) },
