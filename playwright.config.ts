@@ -28,16 +28,16 @@ export default defineConfig<object, { servedBy: ServedBy }>({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
-    { name: 'tablet', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
     {
       // The serving tests and one full walk on the production host's configuration (deploy/nginx/),
-      // one test at a time: each starts nginx on the same two ports.
+      // one test at a time (each starts nginx on the same two ports); first, so it runs beside the others.
       name: 'nginx',
       testMatch: ['security.spec.ts', 'nginx.spec.ts'],
       workers: 1,
       use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, servedBy: 'nginx' },
     },
+    { name: 'phone', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
   ],
   webServer: [
     {

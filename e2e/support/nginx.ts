@@ -19,11 +19,11 @@ export function nginxPath(): string | undefined {
 /**
  * The committed configuration with this run's settings in place of an
  * operator's: the folders, the two ports on 127.0.0.1, the app's origin, and
- * a server of its own under `dir` (no daemon, its pid file, temp files and
- * log there). Each setting must be found as often as the file has it, so a
+ * a server of its own under `dir` (in the foreground, its pid file and temp
+ * files there, errors on stderr). Each setting must be found as often as the file has it, so a
  * change to the file cannot leave the tests on settings of their own.
  */
-export function testConfiguration(committed: string, dir: string, deployed: string): string {
+function testConfiguration(committed: string, dir: string, deployed: string): string {
   const sandboxPort = appPort + 1;
   const ports = [appPort, sandboxPort];
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `${name}_temp_path ${dir}/${name};`).join(' ');
