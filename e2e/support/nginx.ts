@@ -82,8 +82,10 @@ export async function startNginx(dir: string, builds: Record<Version, Build>, fi
       const stderr: string[] = [];
       const started = spawn(binary, ['-e', 'stderr', '-p', `${dir}/`, '-c', configuration], { stdio: ['ignore', 'ignore', 'pipe'] });
       started.stderr.on('data', (chunk: Buffer) => stderr.push(String(chunk)));
+      started.once('error', (error) => stderr.push(error.message));
       server = started;
-      exited = new Promise((done) => started.once('exit', () => done()));
+      // 'close' comes after the process exits, or after it failed to start at all.
+      exited = new Promise((done) => started.once('close', () => done()));
       let gone = false;
       void exited.then(() => (gone = true));
       // Both origins answer once nginx listens; an nginx that exits has said why on stderr.
