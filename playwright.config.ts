@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { adPort, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
+import type { ServedBy } from './e2e/support/host';
+import { nginxAppOrigin } from './e2e/support/nginx';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -10,7 +12,7 @@ const launchOptions = {
   args: chromiumArgs,
 };
 
-export default defineConfig({
+export default defineConfig<object, { servedBy: ServedBy }>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
@@ -26,8 +28,16 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
-    { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
+    {
+      // The serving tests and one full walk on the production host's configuration (deploy/nginx/),
+      // one test at a time (each starts nginx on the same two ports); first, so it runs beside the others.
+      name: 'nginx',
+      testMatch: ['security.spec.ts', 'nginx.spec.ts'],
+      workers: 1,
+      use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, servedBy: 'nginx' },
+    },
+    { name: 'phone', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
   ],
   webServer: [
     {
@@ -45,7 +55,7 @@ export default defineConfig({
     },
     {
       // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e).
-      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port}`,
+      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port} --app-origin ${nginxAppOrigin}`,
       url: `http://127.0.0.1:${adPort}/landing.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

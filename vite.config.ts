@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,7 +13,9 @@ const THEME = '#9C27B0';
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
-    contentSecurityPolicyPlugin(contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN))),
+    contentSecurityPolicyPlugin(appPolicy(mode)),
+    // The same policy as a header, for nginx (deploy/nginx/).
+    nginxHeadersPlugin(appPolicy(mode)),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
     VitePWA({
@@ -81,6 +84,11 @@ export default defineConfig(({ mode }) => ({
     outputFile: { json: 'test-results/unit.json' },
   },
 }));
+
+/** The app's policy for this build's ad settings. */
+function appPolicy(mode: string): string {
+  return contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN));
+}
 
 /** An ad setting of this build, as the app itself will see it. */
 function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN', placeholder: string): string {

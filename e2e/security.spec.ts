@@ -1,12 +1,12 @@
-import { adOrigin, sandboxOrigin } from './support/adServer';
-import { expect, row, test } from './support/app';
+import { adOrigin } from './support/adServer';
+import { expect, row, test } from './support/host';
 
 test.use({ appPath: '/' });
 
 /** A page's policy as its `<meta>` states it. */
 const metaPolicy = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1].replaceAll('&#39;', "'");
 
-test('the app is served under a strict policy, in its header and in the page itself', async ({ page, baseURL }) => {
+test('the app is served under a strict policy, in its header and in the page itself', async ({ page, baseURL, sandboxOrigin }) => {
   const response = await page.request.get(`${baseURL}/`);
   const header = response.headers()['content-security-policy'];
   for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", `connect-src 'self' ${adOrigin};`, `frame-src ${sandboxOrigin};`]) {
@@ -17,7 +17,7 @@ test('the app is served under a strict policy, in its header and in the page its
   expect(header.startsWith(meta!)).toBe(true);
 });
 
-test('the ad sandbox page lets ad tags load from anywhere, and only the app may frame it', async ({ page, baseURL }) => {
+test('the ad sandbox page lets ad tags load from anywhere, and only the app may frame it', async ({ page, baseURL, sandboxOrigin }) => {
   const response = await page.request.get(`${sandboxOrigin}/`);
   const header = response.headers()['content-security-policy'];
   expect(header).toContain("script-src * 'unsafe-inline' 'unsafe-eval'");
@@ -26,7 +26,7 @@ test('the ad sandbox page lets ad tags load from anywhere, and only the app may 
   expect(header.startsWith(metaPolicy(await response.text())!)).toBe(true);
 });
 
-test('app, sandbox and ad network are three origins, and each is asked only for its own part', async ({ app: { page, consoleLines } }) => {
+test('app, sandbox and ad network are three origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin }) => {
   const requests: { origin: string; method: string; path: string }[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -76,6 +76,11 @@ test.describe('served as a production host would', () => {
       const response = await page.request.get(`${baseURL}${path}`, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
       expect([path, response.status(), response.headers()['content-encoding'], response.headers()['cache-control']]).toEqual([path, 200, encoding, cache]);
     }
+    const manifest = await page.request.get(`${baseURL}/manifest.webmanifest`);
+    expect(manifest.headers()['content-type']).toMatch(/^application\/manifest\+json\b/);
+    // A file of a version not deployed yet: nothing on the way may keep its absence.
+    const missing = await page.request.get(`${baseURL}/assets/index-00000000.js`);
+    expect([missing.status(), missing.headers()['cache-control']]).toEqual([404, undefined]);
     const gzip = await page.request.get(`${baseURL}${script}`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(gzip.headers()['content-encoding']).toBe('gzip');
     expect(gzip.headers().vary).toBe('Accept-Encoding');

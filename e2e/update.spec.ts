@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { historyDepth, passSplash, row } from './support/app';
 import type { Build, Version } from './support/updateBuilds';
 import type { UpdateServer } from './support/updateServer';
-import { cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
+import { askForUpdate, cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
 
 // The update path does not depend on the screen: one project is enough.
 // eslint-disable-next-line no-empty-pattern -- Playwright reads a hook's fixtures from this pattern; it needs none.
@@ -42,17 +42,6 @@ const sameDocumentAndWorker = (page: Page) =>
     const mark = (window as { firstDocument?: { controller: ServiceWorker | null; changes: number } }).firstDocument;
     return !!mark && mark.controller === navigator.serviceWorker.controller && mark.changes === 0;
   });
-
-/** The page asks the browser to look for a new version, and waits until it is installed and waiting. */
-async function askForUpdate(page: Page) {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await registration.update();
-    const installing = registration.installing;
-    if (installing) await new Promise((done) => installing.addEventListener('statechange', () => installing.state !== 'installing' && done(null)));
-    if (!registration.waiting) throw new Error('no version waiting');
-  });
-}
 
 /** A tap on a row opens its country page, with its flag and its console lines; back goes home. */
 async function tapAlbania(page: Page, record: PageRecord) {

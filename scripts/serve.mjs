@@ -7,25 +7,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { AD_SANDBOX_DIST } from './build/adSandboxBuild.mjs';
+import { cacheControl } from './build/cacheControl.mjs';
 import { adSandboxFrameAncestors, HEADER_ONLY_DIRECTIVES } from './build/contentSecurityPolicy.mjs';
 
 const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url));
-
-/** Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name. */
-const HASHED = /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/;
-
-/** Flags and icons keep their names across versions; the service worker fetches them by revision anyway. */
-const PICTURE = /\.(?:png|svg)$/;
-
-/**
- * Hashed files are kept for good; pictures for a day (a reload need not ask
- * again for 400 pictures that cannot have changed within a version); the page,
- * the manifest and sw.js are checked with the server on every load.
- */
-export const cacheControl = (pathname) => {
-  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
-  return PICTURE.test(pathname) ? 'public, max-age=86400' : 'no-cache';
-};
 
 /** The policy the build wrote into a page, plus what only a header can carry. */
 function policyOf(dist, headerOnly) {

@@ -95,6 +95,17 @@ export async function savedForOffline(page: Page) {
   });
 }
 
+/** The page asks the browser to look for a new version, and waits until it is installed and waiting. */
+export async function askForUpdate(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const installing = registration.installing;
+    if (installing) await new Promise((done) => installing.addEventListener('statechange', () => installing.state !== 'installing' && done(null)));
+    if (!registration.waiting) throw new Error('no version waiting');
+  });
+}
+
 /** Every entry of the origin's caches, relative to the origin, sorted. */
 export const cachedKeys = (page: Page) =>
   page.evaluate(async () => {

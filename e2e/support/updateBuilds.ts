@@ -21,40 +21,46 @@ const runDir = resolve(buildsRoot, `run-${process.ppid}`);
 
 /**
  * The app built twice from the same code, v1 and v2, each chunk stamped with
- * its version so the bundle names differ. The first worker of a run builds
- * them; the others wait for it.
+ * its version so the bundle names differ; `env` adds build settings (another
+ * sandbox origin, say) to `.env.e2e`'s, for builds of another `kind`. Each
+ * build is a deployment's folders: `<kind>/v1/dist`, with `dist-ad-sandbox`
+ * and `dist-nginx` beside it. The first worker of a run that asks for a kind
+ * builds it; the others wait for it.
  */
-export async function updateBuilds(): Promise<Record<Version, Build>> {
+export async function updateBuilds(kind = 'update', env: Record<string, string> = {}): Promise<Record<Version, Build>> {
   await mkdir(buildsRoot, { recursive: true });
-  const builder = await mkdir(runDir).then(() => true, () => false);
+  // Earlier runs' builds are of no more use.
+  if (await mkdir(runDir).then(() => true, () => false)) {
+    for (const old of await readdir(buildsRoot)) if (resolve(buildsRoot, old) !== runDir) await rm(resolve(buildsRoot, old), { recursive: true, force: true });
+  }
+  const dir = resolve(runDir, kind);
+  const builder = await mkdir(dir).then(() => true, () => false);
   if (builder) {
     try {
-      for (const version of VERSIONS) await buildInto(version);
-      await writeFile(resolve(runDir, 'done'), '');
+      for (const version of VERSIONS) await buildInto(resolve(dir, version, 'dist'), { ...env, ORBISTO_BUILD_MARK: version });
+      await writeFile(resolve(dir, 'done'), '');
     } catch (error) {
-      await writeFile(resolve(runDir, 'failed'), String(error));
+      await writeFile(resolve(dir, 'failed'), String(error));
       throw error;
     }
-    // Earlier runs' builds are of no more use.
-    for (const old of await readdir(buildsRoot)) if (resolve(buildsRoot, old) !== runDir) await rm(resolve(buildsRoot, old), { recursive: true, force: true });
   } else {
-    await waitForBuilder();
+    await waitForBuilder(dir);
   }
-  const entries = await Promise.all(VERSIONS.map(async (v) => [v, await describe(resolve(runDir, v))] as const));
+  const entries = await Promise.all(VERSIONS.map(async (v) => [v, await describe(resolve(dir, v, 'dist'))] as const));
   return Object.fromEntries(entries) as Record<Version, Build>;
 }
 
-async function buildInto(version: Version) {
+async function buildInto(outDir: string, env: Record<string, string>) {
   const vite = resolve('node_modules/vite/bin/vite.js');
-  await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', resolve(runDir, version), '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    env: { ...process.env, ORBISTO_BUILD_MARK: version },
+  await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    env: { ...process.env, ...env },
   });
 }
 
-async function waitForBuilder() {
+async function waitForBuilder(dir: string) {
   for (let waited = 0; waited < 120_000; waited += 200) {
-    if (existsSync(resolve(runDir, 'done'))) return;
-    if (existsSync(resolve(runDir, 'failed'))) throw new Error(`the update builds failed: ${await readFile(resolve(runDir, 'failed'), 'utf8')}`);
+    if (existsSync(resolve(dir, 'done'))) return;
+    if (existsSync(resolve(dir, 'failed'))) throw new Error(`the update builds failed: ${await readFile(resolve(dir, 'failed'), 'utf8')}`);
     await new Promise((done) => setTimeout(done, 200));
   }
   throw new Error('the update builds took over two minutes');

@@ -1,0 +1,35 @@
+import { sandboxOrigin as ownSandboxOrigin } from './adServer';
+import { test as appTest } from './app';
+import { nginxPath, nginxSandboxOrigin, startNginx, type NginxHost } from './nginx';
+import { updateBuilds, type Build, type Version } from './updateBuilds';
+
+export { expect, row } from './app';
+
+/** Who serves the app: our own server (scripts/serve.mjs, started by Playwright), or nginx, started for each test. */
+export type ServedBy = 'serve.mjs' | 'nginx';
+
+/**
+ * The app's tests, on the host the project names. On nginx, each test gets a
+ * server of its own (a project of one worker, so they take turns on its two
+ * ports), serving builds that render their ads in nginx's sandbox origin.
+ */
+export const test = appTest.extend<
+  { nginx: NginxHost | undefined; sandboxOrigin: string },
+  { servedBy: ServedBy; nginxBuilds: Record<Version, Build> | undefined }
+>({
+  servedBy: ['serve.mjs', { option: true, scope: 'worker' }],
+  nginxBuilds: [
+    // Wherever the tests' CI runs, .ci/run has installed nginx; elsewhere its tests are skipped without it.
+    async ({ servedBy }, use) => use(servedBy === 'nginx' && (nginxPath() || process.env.CI) ? await updateBuilds('nginx', { VITE_AD_SANDBOX_ORIGIN: nginxSandboxOrigin }) : undefined),
+    { scope: 'worker' },
+  ],
+  nginx: async ({ servedBy, nginxBuilds }, use, testInfo) => {
+    if (servedBy !== 'nginx') return use(undefined);
+    testInfo.skip(!nginxBuilds, 'nginx is not installed');
+    const host = await startNginx(testInfo.outputPath('nginx'), nginxBuilds!);
+    await use(host);
+    await host.stop();
+  },
+  baseURL: async ({ baseURL, nginx }, use) => use(nginx?.origin ?? baseURL),
+  sandboxOrigin: async ({ nginx }, use) => use(nginx?.sandboxOrigin ?? ownSandboxOrigin),
+});

@@ -1,0 +1,17 @@
+// How long browsers and caches on the way may keep each file of the app, on
+// every host that serves it: scripts/serve.mjs, and nginx through the rules
+// the build writes for it (scripts/build/nginxHeaders.mjs).
+
+/** The first rule whose pattern matches a path decides; any other file is revalidated on every load. */
+export const CACHE_RULES = [
+  // Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name.
+  { pattern: /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/, value: 'public, max-age=31536000, immutable' },
+  // Flags and icons keep their names across versions, and the service worker fetches them by revision
+  // anyway: a reload need not ask again for 400 pictures that cannot have changed within a version.
+  { pattern: /\.(?:png|svg)$/, value: 'public, max-age=86400' },
+];
+
+/** The page, the manifest and sw.js: checked with the server on every load. */
+export const REVALIDATE = 'no-cache';
+
+export const cacheControl = (pathname) => CACHE_RULES.find(({ pattern }) => pattern.test(pathname))?.value ?? REVALIDATE;
