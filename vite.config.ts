@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
+import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -12,6 +13,7 @@ const THEME = '#9C27B0';
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
+    stylesheetPreloadPlugin(),
     contentSecurityPolicyPlugin(contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN))),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
@@ -68,6 +70,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // Lazy chunks import only what the first screen has loaded already: there is
+    // nothing to preload but their style sheets (scripts/build/stylesheetPreload.mjs).
+    modulePreload: false,
     // Flags stay files of their own: they are cached, not inlined.
     assetsInlineLimit: 0,
     // ORBISTO_BUILD_MARK stamps every chunk, so two builds of the same code get
