@@ -33,7 +33,7 @@ function policyOf(dist, headerOnly) {
   return [built?.replaceAll('&#39;', "'"), headerOnly].filter(Boolean).join('; ');
 }
 
-function startStaticServer(dist, policy, { host, port }) {
+function startStaticServer(dist, policy, { host, port, onServed }) {
   const files = sirv(dist, {
     etag: true,
     gzip: true,
@@ -42,6 +42,7 @@ function startStaticServer(dist, policy, { host, port }) {
     setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
   });
   const server = createServer((req, res) => {
+    if (onServed) res.once('finish', () => onServed(req, res));
     res.setHeader('Content-Security-Policy', policy);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     files(req, res, () => {
@@ -55,9 +56,12 @@ function startStaticServer(dist, policy, { host, port }) {
   });
 }
 
-/** Starts the app's server; resolves to it once it listens. */
-export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
-  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port });
+/**
+ * Starts the app's server, telling `onServed` of each answer sent (for tests); resolves to it once it listens.
+ * @param {{ host?: string, port?: number, onServed?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void }} [options]
+ */
+export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {}) {
+  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port, onServed });
 }
 
 /** Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens. */
