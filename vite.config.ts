@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
 import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
@@ -59,6 +60,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN))),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
+    // `npm run dev`: the sandbox and the test ad network beside the dev server.
+    devAdServersPlugin(),
     VitePWA({
       strategies: 'generateSW',
       // src/pwa/registerServiceWorker.ts registers it from the app's own bundle:

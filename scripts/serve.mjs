@@ -33,12 +33,13 @@ function policyOf(dist, headerOnly) {
   return [built?.replaceAll('&#39;', "'"), headerOnly].filter(Boolean).join('; ');
 }
 
-function startStaticServer(dist, policy, { host, port, onServed }) {
+function startStaticServer(dist, policy, { host, port, onServed, dev = false }) {
   const files = sirv(dist, {
     etag: true,
     gzip: true,
     brotli: true,
-    dev: false,
+    // In dev mode every request reads the folder again (the page may have been rebuilt).
+    dev,
     setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
   });
   const server = createServer((req, res) => {
@@ -64,9 +65,12 @@ export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {
   return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port, onServed });
 }
 
-/** Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens. */
-export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [] } = {}) {
-  return startStaticServer(AD_SANDBOX_DIST, policyOf(AD_SANDBOX_DIST, adSandboxFrameAncestors(appOrigins)), { host, port });
+/**
+ * Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens.
+ * `dist` is where the page was built, `dev` that it may be rebuilt while served.
+ */
+export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [], dist = AD_SANDBOX_DIST, dev = false } = {}) {
+  return startStaticServer(dist, policyOf(dist, adSandboxFrameAncestors(appOrigins)), { host, port, dev });
 }
 
 /** The address a listening server is reached at. */
