@@ -115,7 +115,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
     async (run) => {
       const { context, page, server, builds, records } = run;
       // Rows at the end of the list: only the worker asks for them.
-      const failing = `${server.origin}/assets/flags/z*.png`;
+      const failing = `${server.origin}/assets/flags/z*.png?v=*`;
       const tries: string[] = [];
       await context.route(failing, (route) => {
         tries.push(route.request().url());

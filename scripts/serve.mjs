@@ -14,7 +14,7 @@ const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name. */
 const HASHED = /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/;
 
-/** Flags and icons keep their names across versions; the service worker fetches them by revision anyway. */
+/** Flags and icons keep their names across versions; the app asks for them with their revision in the query. */
 const PICTURE = /\.(?:png|svg)$/;
 
 /**
