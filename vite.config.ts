@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
 import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
@@ -101,6 +102,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     revisionedLinksPlugin(LINKED_FILES),
+    compactHtmlPlugin(),
     precompressPlugin(),
   ],
   build: {

@@ -169,7 +169,10 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
         kept: await navigator.storage.persisted(),
       }));
 
+    // The app saves itself (and asks to keep that) once its list is on screen.
+    await context.clock.install();
     await page.goto('/?test-ad=nobid');
+    await passSplash(page);
     // The app would ask as soon as it is saved, before this check runs.
     await waitForOfflineReady(page);
     expect(await persistence()).toEqual({ standalone: false, asked: 0, kept: false });
@@ -179,6 +182,7 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
     await cdp.send('PWA.install', { manifestId, installUrlOrBundleUrl: manifestId });
     await cdp.send('PWA.openCurrentPageInApp', { manifestId });
     await page.reload();
+    await passSplash(page);
     await waitForOfflineReady(page);
     await expect.poll(persistence).toEqual({ standalone: true, asked: 1, kept: true });
   } finally {

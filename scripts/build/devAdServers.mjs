@@ -18,7 +18,7 @@ export function devAdServersPlugin() {
   let adPort = 5175;
   return {
     name: 'orbisto-dev-ad-servers',
-    apply: (_config, { command }) => command === 'serve' && !process.env.VITEST,
+    apply: (_config, { command, isPreview }) => command === 'serve' && !isPreview && !process.env.VITEST,
     config(config) {
       host = typeof config.server?.host === 'string' ? config.server.host : '127.0.0.1';
       appPort = config.server?.port ?? appPort;
