@@ -2,22 +2,70 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
+import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
+import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
+import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#9C27B0';
 
+// Files that keep their names across versions are asked for, and precached, at
+// addresses that carry their revision (scripts/build/revisionedAddresses.mjs):
+// the flags by set (src/pages/flagPath.ts), the favicon, the manifest and its icons one by one.
+const FLAGS_REVISION = pngSetRevision('public/assets/flags');
+const CIRCLE_FLAGS_REVISION = pngSetRevision('public/assets/flags/circle');
+const icon = (name: string) => revisioned(`icons/${name}`, fileRevision(`public/icons/${name}`));
+const MANIFEST = {
+  id: '/',
+  name: 'Orbisto',
+  short_name: 'Orbisto',
+  description: 'Basic facts about 197 countries, offline.',
+  lang: 'en-US',
+  dir: 'ltr' as const,
+  start_url: '/',
+  scope: '/',
+  display: 'standalone' as const,
+  orientation: 'any' as const,
+  theme_color: THEME,
+  background_color: THEME,
+  icons: [
+    { src: icon('icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: icon('icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: icon('icon-maskable-512.png'), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+const LINKED_FILES: Record<string, string> = {
+  'favicon.svg': fileRevision('public/favicon.svg'),
+  'manifest.webmanifest': revisionOf([JSON.stringify(MANIFEST)]),
+};
+const ICON_REVISIONS = new Map(MANIFEST.icons.map(({ src }) => src.split('?v=') as [string, string]));
+
+function revisionFor(url: string): string | undefined {
+  if (/^assets\/flags\/[^/]+\.png$/.test(url)) return FLAGS_REVISION;
+  if (/^assets\/flags\/circle\/[^/]+\.png$/.test(url)) return CIRCLE_FLAGS_REVISION;
+  return LINKED_FILES[url] ?? ICON_REVISIONS.get(url);
+}
+
 export default defineConfig(({ mode }) => ({
+  define: {
+    'import.meta.env.FLAGS_REVISION': JSON.stringify(FLAGS_REVISION),
+    'import.meta.env.CIRCLE_FLAGS_REVISION': JSON.stringify(CIRCLE_FLAGS_REVISION),
+  },
   plugins: [
     preact(),
+    stylesheetPreloadPlugin(),
     contentSecurityPolicyPlugin(appPolicy(mode)),
     // The same policy as a header, for nginx (deploy/nginx/).
     nginxHeadersPlugin(appPolicy(mode)),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
+    // `npm run dev`: the sandbox and the test ad network beside the dev server.
+    devAdServersPlugin(),
     VitePWA({
       strategies: 'generateSW',
       // src/pwa/registerServiceWorker.ts registers it from the app's own bundle:
@@ -26,31 +74,20 @@ export default defineConfig(({ mode }) => ({
       registerType: 'prompt',
       // The icons are precached with the other files below.
       includeManifestIcons: false,
-      manifest: {
-        id: '/',
-        name: 'Orbisto',
-        short_name: 'Orbisto',
-        description: 'Basic facts about 197 countries, offline.',
-        lang: 'en-US',
-        dir: 'ltr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'any',
-        theme_color: THEME,
-        background_color: THEME,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+      manifest: MANIFEST,
+      integration: {
+        // The manifest's own entry is added by the plugin, after Workbox's transforms.
+        beforeBuildServiceWorker: ({ workbox }) => {
+          workbox.additionalManifestEntries &&= atRevisionedAddresses(workbox.additionalManifestEntries, revisionFor);
+        },
       },
       workbox: {
         // The shell, the favicon, the icons and every flag: the whole app after one visit.
         globPatterns: ['**/*.{html,js,css,png,svg}'],
-        // Only Vite's hashed bundles may skip the revision check; flags keep
-        // their names across versions, so a redrawn flag must be fetched again.
+        // Vite's hashed bundles skip the revision check, and so do the files
+        // asked for at revisioned addresses: a changed file is a new address.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        manifestTransforms: [precacheAtRevisionedAddresses(revisionFor)],
         cleanupOutdatedCaches: true,
         // A new version installs in the background and waits: the open app
         // keeps the files it started with, and the next launch gets the new
@@ -67,10 +104,15 @@ export default defineConfig(({ mode }) => ({
         runtimeCaching: [],
       },
     }),
+    revisionedLinksPlugin(LINKED_FILES),
+    compactHtmlPlugin(),
     precompressPlugin(),
   ],
   build: {
     target: 'es2022',
+    // Lazy chunks import only what the first screen has loaded already: there is
+    // nothing to preload but their style sheets (scripts/build/stylesheetPreload.mjs).
+    modulePreload: false,
     // Flags stay files of their own: they are cached, not inlined.
     assetsInlineLimit: 0,
     // ORBISTO_BUILD_MARK stamps every chunk, so two builds of the same code get

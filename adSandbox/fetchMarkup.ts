@@ -1,4 +1,4 @@
-import { readCapped } from './readCapped';
+import { readCapped } from '../adProtocol/readCapped';
 
 /**
  * Calls a bid's win notice and takes its body as the ad's markup. Any failure

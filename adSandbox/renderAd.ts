@@ -1,4 +1,4 @@
-import type { FrameMessage } from './protocol';
+import type { FrameMessage } from '../adProtocol/frameMessages';
 
 const tell = (message: FrameMessage) => parent.postMessage(message, '*');
 

@@ -1,7 +1,7 @@
 // The page every ad renders in, one frame per ad, on an origin of its own and
 // inside the app's sandboxed frame. It hears only the app that framed it.
 import { fetchMarkup } from './fetchMarkup';
-import type { AppMessage, FrameMessage } from './protocol';
+import type { AppMessage, FrameMessage } from '../adProtocol/frameMessages';
 import { renderAd } from './renderAd';
 
 const tell = (message: FrameMessage) => parent.postMessage(message, '*');

@@ -116,7 +116,7 @@ test.describe('rows reused while flinging', () => {
       expect(rows.length).toBeGreaterThan(5);
       for (const r of rows) {
         const [flag, name, , , , countryCode] = countryTable[r.index];
-        expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: `/assets/flags/circle/${flag}` });
+        expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: expect.stringMatching(new RegExp(`^/assets/flags/circle/${flag.replace('.', '\\.')}\\?v=\\w+$`)) });
       }
       // At rest the rows are in reading order in the page, for the keyboard and screen readers.
       await expect.poll(async () => (await rowsOnScreen(page)).map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));

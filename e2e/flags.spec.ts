@@ -12,7 +12,7 @@ for (const [fault, body] of [
     test.beforeEach(async ({ context }) => {
       requests = 0;
       // Both of Albania's pictures: the full flag and the list's small round one.
-      await context.route(/\/assets\/flags\/(circle\/)?al\.png$/, (route) => {
+      await context.route(/\/assets\/flags\/(circle\/)?al\.png\?v=\w+$/, (route) => {
         requests += 1;
         return route.fulfill(body);
       });

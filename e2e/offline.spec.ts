@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { startAppServer } from '../scripts/serve.mjs';
+import { adOrigin } from './support/adServer';
 import { expect, passSplash, row, scrollListTo, test } from './support/app';
 
 /** Resolves once a service worker is active and controls the page. */
@@ -67,6 +70,47 @@ test('after one visit the whole app, every flag included, works with the network
   expect(fromNetwork, 'answered by anything but the service worker').toEqual([]);
 });
 
+test('a first visit downloads each file once, what the service worker saves included', async ({ page, pageErrors }) => {
+  void pageErrors;
+  // A server of this test's own, which counts every file it sends whole (not the answers that it is unchanged).
+  const downloads = new Map<string, number>();
+  const server = await startAppServer({
+    port: 0,
+    onServed: (req, res) => {
+      // The page itself aside: the worker keeps a copy of its own, fetched by revision.
+      if (res.statusCode !== 200 || req.headers['sec-fetch-mode'] === 'navigate') return;
+      const path = new URL(req.url ?? '/', 'http://host').pathname;
+      downloads.set(path, (downloads.get(path) ?? 0) + 1);
+    },
+  });
+  try {
+    // This origin is not the one the ad network answers: no ads, and no asking for them (blocked
+    // by the browser: routing them through the test would turn the HTTP cache off).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: [`${adOrigin}/*`] });
+    await page.clock.install();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/?test-ad=nobid`);
+    await passSplash(page);
+    // A country page too: its full flag is one of the files the worker saves.
+    await row(page, 'Albania').tap();
+    const flag = page.getByRole('img', { name: 'Flag of Albania' });
+    await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForOfflineReady(page);
+
+    const saved = await page.evaluate(async () => (await caches.keys()).length);
+    expect(saved).toBe(1);
+    // Every file the worker saved was downloaded, and none twice (the list's small flags, the full ones, the code).
+    expect(downloads.get('/assets/flags/circle/al.png')).toBe(1);
+    expect(downloads.get('/assets/flags/al.png')).toBe(1);
+    expect([...downloads].filter(([, times]) => times > 1)).toEqual([]);
+  } finally {
+    server.close();
+    server.closeAllConnections();
+  }
+});
+
 test('with the storage full the app works online, warns once and tries no more; the next start with room saves it', async ({ page, pageErrors, baseURL }) => {
   void pageErrors;
   const origin = new URL(baseURL!).origin;
@@ -125,7 +169,10 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
         kept: await navigator.storage.persisted(),
       }));
 
+    // The app saves itself (and asks to keep that) once its list is on screen.
+    await context.clock.install();
     await page.goto('/?test-ad=nobid');
+    await passSplash(page);
     // The app would ask as soon as it is saved, before this check runs.
     await waitForOfflineReady(page);
     expect(await persistence()).toEqual({ standalone: false, asked: 0, kept: false });
@@ -135,6 +182,7 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
     await cdp.send('PWA.install', { manifestId, installUrlOrBundleUrl: manifestId });
     await cdp.send('PWA.openCurrentPageInApp', { manifestId });
     await page.reload();
+    await passSplash(page);
     await waitForOfflineReady(page);
     await expect.poll(persistence).toEqual({ standalone: true, asked: 1, kept: true });
   } finally {

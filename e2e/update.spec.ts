@@ -25,15 +25,16 @@ function expectFilesOf(record: PageRecord, build: Build) {
 }
 
 /** Opens version 1, lets it save itself, and marks the document and its controller so a reload or a switch shows. */
-async function openVersion1(page: Page, { passTheSplash = true } = {}) {
+async function openVersion1(page: Page) {
   await page.goto('/?test-ad=nobid');
+  // The app saves itself once its list is on screen.
+  await passSplash(page);
   await savedForOffline(page);
   await page.evaluate(() => {
     const mark = { controller: navigator.serviceWorker.controller, changes: 0 };
     navigator.serviceWorker.addEventListener('controllerchange', () => mark.changes++);
     Object.assign(window, { firstDocument: mark });
   });
-  if (passTheSplash) await passSplash(page);
 }
 
 /** The same document as `openVersion1` left, with the same controller, never switched. */
@@ -56,12 +57,11 @@ async function tapAlbania(page: Page, record: PageRecord) {
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
 }
 
-/** Version 1 open and saved, version 2 deployed and waiting; the page's splash still up, its ads code not yet loaded. */
+/** Version 1 open and saved, version 2 deployed and waiting. */
 async function version2WaitingBehind(run: Run) {
-  await openVersion1(run.page, { passTheSplash: false });
+  await openVersion1(run.page);
   run.server.deploy('v2');
   await askForUpdate(run.page);
-  await passSplash(run.page);
 }
 
 /** Goes offline and starts the app again: it must come up whole from its cache. */
@@ -78,7 +78,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
     async (run) => {
       const { page, builds, records } = run;
       await version2WaitingBehind(run);
-      // The ads code loads only now, after the host has gone over to version 2: from version 1's cache.
+      // A country page and its ads after the host has gone over to version 2: all of version 1.
       await tapAlbania(page, records.get(page)!);
       expect(await sameDocumentAndWorker(page)).toBe(true);
       expectFilesOf(records.get(page)!, builds.v1);
@@ -104,7 +104,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
     async (run) => {
       const { context, page, server, builds, records } = run;
       // Rows at the end of the list: only the worker asks for them.
-      const failing = `${server.origin}/assets/flags/z*.png`;
+      const failing = `${server.origin}/assets/flags/z*.png?v=*`;
       const tries: string[] = [];
       await context.route(failing, (route) => {
         tries.push(route.request().url());

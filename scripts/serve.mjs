@@ -18,15 +18,17 @@ function policyOf(dist, headerOnly) {
   return [built?.replaceAll('&#39;', "'"), headerOnly].filter(Boolean).join('; ');
 }
 
-function startStaticServer(dist, policy, { host, port }) {
+function startStaticServer(dist, policy, { host, port, onServed, dev = false }) {
   const files = sirv(dist, {
     etag: true,
     gzip: true,
     brotli: true,
-    dev: false,
+    // In dev mode every request reads the folder again (the page may have been rebuilt).
+    dev,
     setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
   });
   const server = createServer((req, res) => {
+    if (onServed) res.once('finish', () => onServed(req, res));
     res.setHeader('Content-Security-Policy', policy);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     files(req, res, () => {
@@ -40,14 +42,20 @@ function startStaticServer(dist, policy, { host, port }) {
   });
 }
 
-/** Starts the app's server; resolves to it once it listens. */
-export function startAppServer({ host = '127.0.0.1', port = 4173 } = {}) {
-  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port });
+/**
+ * Starts the app's server, telling `onServed` of each answer sent (for tests); resolves to it once it listens.
+ * @param {{ host?: string, port?: number, onServed?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void }} [options]
+ */
+export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {}) {
+  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port, onServed });
 }
 
-/** Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens. */
-export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [] } = {}) {
-  return startStaticServer(AD_SANDBOX_DIST, policyOf(AD_SANDBOX_DIST, adSandboxFrameAncestors(appOrigins)), { host, port });
+/**
+ * Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens.
+ * `dist` is where the page was built, `dev` that it may be rebuilt while served.
+ */
+export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [], dist = AD_SANDBOX_DIST, dev = false } = {}) {
+  return startStaticServer(dist, policyOf(dist, adSandboxFrameAncestors(appOrigins)), { host, port, dev });
 }
 
 /** The address a listening server is reached at. */

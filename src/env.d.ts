@@ -3,6 +3,9 @@ interface ImportMetaEnv {
   readonly VITE_AD_ENDPOINT?: string;
   /** The origin that serves the ad sandbox page (dist-ad-sandbox/); see src/ads/adEndpoint.ts. */
   readonly VITE_AD_SANDBOX_ORIGIN?: string;
+  /** The revision of the full flags and of the list's small ones, set by vite.config.ts; see src/pages/flagPath.ts. */
+  readonly FLAGS_REVISION: string;
+  readonly CIRCLE_FLAGS_REVISION: string;
 }
 
 interface ImportMeta {

@@ -2,9 +2,11 @@ import './theme.css';
 import { render } from 'preact';
 import { PageStack } from './navigation/PageStack';
 import { MyHomePage } from './pages/homePage';
-import { registerServiceWorker } from './pwa/registerServiceWorker';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
+import { whenIdle } from './ui/whenIdle';
+
+const SPLASH_SECONDS = 5;
 
 /** The app's shell: one page stack whose first page is the splash. */
 export function MyApp() {
@@ -12,7 +14,7 @@ export function MyApp() {
     <PageStack
       root={
         <SplashScreen
-          seconds={5}
+          seconds={SPLASH_SECONDS}
           navigateAfterSeconds={<MyHomePage />}
           title={<h1 class="splash-title">Orbisto</h1>}
           loadingCaption={<p class="splash-caption">Loading...</p>}
@@ -31,7 +33,21 @@ export function main(): void {
   // The app's splash now stands where the page's own copy was painted.
   document.getElementById('boot-splash')?.remove();
   // Only a production build has a worker (and `npm run dev` must never be served from a cache).
-  if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
+  // Its code, and the whole app it downloads, wait until the list is on screen: nothing of
+  // that stands between a first visit and its first screen.
+  if (import.meta.env.PROD) {
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          import('./pwa/registerServiceWorker').then(
+            ({ registerServiceWorker }) => registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
+            // Not reachable now (offline before it was ever saved): the next start tries again.
+            () => {},
+          );
+        }),
+      SPLASH_SECONDS * 1000,
+    );
+  }
 }
 
 // The page paints the splash itself; the app takes it over just after that

@@ -27,6 +27,17 @@ const inlineScript = {
   },
 };
 
+/** Builds the sandbox page into `outDir`. */
+export function buildAdSandbox(outDir) {
+  return build({
+    configFile: false,
+    root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
+    logLevel: 'warn',
+    plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
+  });
+}
+
 export function adSandboxBuildPlugin() {
   // A build into another folder (the update tests build two versions side by
   // side) gets its sandbox beside it, never over the one being served.
@@ -38,13 +49,7 @@ export function adSandboxBuildPlugin() {
       outDir = `${resolve(config.root, config.build.outDir)}-ad-sandbox`;
     },
     async closeBundle() {
-      await build({
-        configFile: false,
-        root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
-        logLevel: 'warn',
-        plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
-        build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
-      });
+      await buildAdSandbox(outDir);
     },
   };
 }

@@ -50,8 +50,9 @@ function fail(message) {
 function readCodes(file) {
   if (!existsSync(file)) fail(`table not found: ${file}`);
   const source = readFileSync(file, 'utf8');
-  const codes = [...new Set([...source.matchAll(/"([a-z]{2})\.png"/g)].map((m) => m[1]))];
-  if (codes.length === 0) fail(`no "xx.png" flag names found in ${file}`);
+  // One country a line, its flag's code first: "af|Afghanistan|..." (the first just after the opening quote).
+  const codes = [...new Set([...source.matchAll(/(?:^|`)([a-z]{2})\|/gm)].map((m) => m[1]))];
+  if (codes.length === 0) fail(`no "xx|" table lines found in ${file}`);
   return codes;
 }
 

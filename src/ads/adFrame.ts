@@ -1,4 +1,4 @@
-import type { AppMessage, FrameMessage } from '../../adSandbox/protocol';
+import type { AppMessage, FrameMessage } from '../../adProtocol/frameMessages';
 import { AD_SANDBOX_URL } from './adEndpoint';
 import type { AdListener } from './adTypes';
 import type { Bid } from './bidResponse';

@@ -1,4 +1,4 @@
-import { readCapped } from '../../adSandbox/readCapped';
+import { readCapped } from '../../adProtocol/readCapped';
 import type { BidRequest } from './bidRequest';
 import { parseBidResponse, type AuctionOutcome } from './bidResponse';
 

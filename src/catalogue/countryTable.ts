@@ -13,202 +13,210 @@ export type CountryRow = readonly [
   nationality: string,
 ];
 
-export const countryTable: readonly CountryRow[] = [
-  ["af.png", "Afghanistan", "Kabul", "Asia", "645,807", "+93", "Dari Persian, Pashtu (both official)", "Afghan"],
-  ["al.png", "Albania", "Tirana", "Europe", "27,398", "+355", "Albanian (official), Greek", "Albanian"],
-  ["dz.png", "Algeria", "Algiers", "Northern Africa", "2,381,741", "+213", "Arabic, Tamazight (both official); French, Berber dialects", "Algerian"],
-  ["ad.png", "Andorra", "Andorra la Vella", "Europe", "468", "+376", "Catalán (official), French, Castilian, Portuguese", "Andorran"],
-  ["ao.png", "Angola", "Luanda", "Middle Africa", "1,246,700", "+244", "Portuguese (official), Bantu and other African languages", "Angolan"],
-  ["ag.png", "Antigua and Barbuda", "Saint John's", "The Caribbean", "443", "+1-268", "English (official), Antiguan creole", "Antiguan, Barbudan"],
-  ["ar.png", "Argentina", "Buenos Aires", "South America", "2,736,690", "+54", "Spanish (official), Italian, English, German, French, indigenous (Mapudungun, Quechua)", "Argentine"],
-  ["am.png", "Armenia", "Yerevan", "Asia", "29,743", "+374", "Armenian, Yezidi, Russian", ""],
-  ["au.png", "Australia", "Canberra", "Oceania", "7,682,300", "+61", "English, Mandarin, Italian, Arabic, Greek, Cantonese, Vietnamese", "Australian"],
-  ["at.png", "Austria", "Vienna", "Europe", "82,445", "+43", "German (official); Croatian, Slovene, Hungarian (regionally official); Turkish, Serbian", "Austrian"],
-  ["az.png", "Azerbaijan", "Baku", "Asia", "82,629", "+994", "Azerbaijani (Azeri) (official), Russian, Armenian", "Azerbaijani"],
-  ["bs.png", "Bahamas", "Nassau", "The Caribbean", "10,010", "+1-242", "English (official), Creole (among Haitian immigrants)", "Bahamian"],
-  ["bh.png", "Bahrain", "Manama", "Middle East", "760", "+973", "Arabic (official), English, Farsi, Urdu", "Bahraini"],
-  ["bd.png", "Bangladesh", "Dhaka", "Asia", "130,170", "+880", "Bangla (official)", "Bangladeshi"],
-  ["bb.png", "Barbados", "Bridgetown", "The Caribbean", "430", "+1-246", "English (official), Bajan", "Barbadian, Bajan"],
-  ["by.png", "Belarus", "Minsk", "Europe", "202,900", "+375", "Russian, Belarusian (both official)", "Belarusian"],
-  ["be.png", "Belgium", "Brussels", "Europe", "30,278", "+32", "Dutch, French, German (all official)", "Belgian"],
-  ["bz.png", "Belize", "Belmopan", "Central America", "22,806", "+501", "English (official), Spanish, Creole, Maya, German, Garifuna", "Belizean"],
-  ["bj.png", "Benin", "Porto-Novo (official), Cotonou (de facto)", "Western Africa", "110,622", "+229", "French (official), Fon, Yoruba, tribal languages", "Beninese"],
-  ["bt.png", "Bhutan", "Thimphu", "Asia", "38,394", "+975", "Dzongkha (official), Sharchhopka, Lhotshamkha", "Bhutanese"],
-  ["bo.png", "Bolivia", "La Paz (administrative), Sucre (official)", "South America", "1,098,581", "+591", "Spanish, Quechua, Aymara (all official)", "Bolivian"],
-  ["ba.png", "Bosnia and Herzegovina", "Sarajevo", "Europe", "51,187", "+387", "Bosnian, Croatian, Serbian (all official)", "Bosnian, Herzegovinian"],
-  ["bw.png", "Botswana", "Gaborone", "Southern Africa", "566,730", "+267", "English (official), Setswana, Kalanga, Sekgalagadi, Sesarwa, Sempukushu", "Motswana, Batswana"],
-  ["br.png", "Brazil", "Brasília", "South America", "8,358,140", "+55", "Portuguese (official)", "Brazilian"],
-  ["bn.png", "Brunei", "Bandar Seri Begawan", "Asia", "5,265", "+673", "Malay (official), English, Chinese dialects", "Bruneian"],
-  ["bg.png", "Bulgaria", "Sofia", "Europe", "108,489", "+359", "Bulgarian (official), Turkish, Roma", "Bulgarian"],
-  ["bf.png", "Burkina Faso", "Ouagadougou", "Western Africa", "273,800", "+226", "Mooré, Dioula, Fula (national languages); French (working language)", "Burkinabe"],
-  ["bi.png", "Burundi", "Gitega", "Eastern Africa", "25,680", "+257", "Kirundi, French, English (all official); Swahili", "Burundian"],
-  ["cv.png", "Cabo Verde", "Praia", "Western Africa", "4,033", "+238", "Portuguese (official), Crioulo", "Cabo Verdean, Cape Verdean"],
-  ["kh.png", "Cambodia", "Phnom Penh", "Asia", "176,515", "+855", "Khmer (official)", "Cambodian"],
-  ["cm.png", "Cameroon", "Yaoundé", "Middle Africa", "472,710", "+237", "English, French (both official); 24 major African language groups", "Cameroonian"],
-  ["ca.png", "Canada", "Ottawa", "Northern America", "9,093,507", "+1", "English, French (both official); Punjabi, Italian, Spanish, German, Cantonese, Tagalog, Arabic", "Canadian"],
-  ["cf.png", "Central African Republic", "Bangui", "Middle Africa", "622,984", "+236", "French (official), Sangho, tribal languages", "Central African"],
-  ["td.png", "Chad", "N'Djamena", "Middle Africa", "1,259,200", "+235", "French, Arabic (both official); Sara (in south)", "Chadian"],
-  ["cl.png", "Chile", "Santiago", "South America", "743,812", "+56", "Spanish (official), English, indigenous (Mapudungun, Aymara, Quechua, Rapa Nui)", "Chilean"],
-  ["cn.png", "China", "Beijing", "Asia", "9,326,410", "+86", "Standard Chinese or Mandarin (official), Yue (Cantonese), Wu (Shanghainese), Minbei (Fuzhou)", "Chinese"],
-  ["co.png", "Colombia", "Bogotá", "South America", "1,038,700", "+57", "Spanish (official)", "Colombian"],
-  ["km.png", "Comoros", "Moroni", "Eastern Africa", "1,862", "+269", "Arabic, French, Shikomoro (Comorian) (all official)", "Comoran"],
-  ["cr.png", "Costa Rica", "San José", "Central America", "51,060", "+506", "Spanish (official), English", "Costa Rican"],
-  ["ci.png", "Cote d’Ivoire (Ivory Coast)", "Yamoussoukro (official), Abidjan (de facto)", "Western Africa", "322,461", "+225", "French (official) and African languages (such as Dioula)", "Ivorian"],
-  ["hr.png", "Croatia", "Zagreb", "Europe", "55,974", "+385", "Croatian (official), Serbian", "Croat, Croatian"],
-  ["cu.png", "Cuba", "Havana", "The Caribbean", "109,820", "+53", "Spanish (official)", "Cuban"],
-  ["cy.png", "Cyprus", "Nicosia", "Europe", "9,241", "+357", "Greek, Turkish (both official); English, Romanian, Russian, Bulgarian, Arabic, Filipino", "Cypriot"],
-  ["cz.png", "Czech Republic (Czechia)", "Prague", "Europe", "77,247", "+420", "Czech (official), Slovak", "Czech"],
-  ["cd.png", "Democratic Republic of Congo", "Kinshasa", "Middle Africa", "2,267,048", "+243", "French (official), Lingala, Kingwana, Kikongo, Tshiluba", "Congolese"],
-  ["dk.png", "Denmark", "Copenhagen", "Europe", "42,434", "+45", "Danish, Faroese, Greenlandic (an Inuit dialect), German (small minority)", "Dane"],
-  ["dj.png", "Djibouti", "Djibouti", "Eastern Africa", "23,180", "+253", "French, Arabic (both official); Somali, Afar", "Djiboutian"],
-  ["dm.png", "Dominica", "Roseau", "The Caribbean", "751", "+1-767", "English (official), French patois", "Dominican"],
-  ["do.png", "Dominican Republic", "Santo Domingo", "The Caribbean", "48,734", "+1-809, +1-829, +1-849", "Spanish", "Dominican"],
-  ["tl.png", "East Timor", "Dili", "Asia", "14,874", "+670", "Tetum, Portuguese (both official); Indonesian, English", "Timorese, East Timorese"],
-  ["ec.png", "Ecuador", "Quito", "South America", "276,841", "+593", "Spanish (official), Kichwa, Shuar, other indigenous languages", "Ecuadorian, Ecuadorean"],
-  ["eg.png", "Egypt", "Cairo", "Northern Africa", "995,450", "+20", "Arabic (official), English and French widely understood by educated classes", "Egyptian"],
-  ["sv.png", "El Salvador", "San Salvador", "Central America", "20,721", "+503", "Spanish (official), Nahua (among some Amerindians)", "Salvadoran"],
-  ["gq.png", "Equatorial Guinea", "Malabo", "Middle Africa", "28,051", "+240", "Spanish, French, Portuguese (all official); Fang, Bubi", "Equatorial Guinean, Equatoguinean"],
-  ["er.png", "Eritrea", "Asmara", "Eastern Africa", "101,000", "+291", "Tigrinya, Arabic, English (all official); Tigre, Kunama, Afar", "Eritrean"],
-  ["ee.png", "Estonia", "Tallinn", "Europe", "42,388", "+372", "Estonian (official), Russian, Ukrainian", "Estonian"],
-  ["et.png", "Ethiopia", "Addis Ababa", "Eastern Africa", "1,104,300", "+251", "Oromo, Amharic, Somali, Tigrigna (Tigrinya), Afar (all official); Sidamo, Wolaytta, Gurage, Hadiyya", "Ethiopian"],
-  ["fj.png", "Fiji", "Suva", "Oceania", "18,274", "+679", "English, Fijian (both official); Hindustani", "Fijian"],
-  ["fi.png", "Finland", "Helsinki", "Europe", "303,815", "+358", "Finnish, Swedish (both official); Russian", "Finn"],
-  ["fr.png", "France", "Paris", "Europe", "640,427", "+33", "French (official), Provencal, Breton, Alsatian, Corsican, Catalan, Basque, Flemish", "Frenchman, Frenchwoman"],
-  ["ga.png", "Gabon", "Libreville", "Middle Africa", "257,667", "+241", "French (official), Fang, Myene, Nzebi, Bapounou/Eschira, Bandjabi", "Gabonese"],
-  ["gm.png", "Gambia", "Banjul", "Western Africa", "10,120", "+220", "English (official), Mandinka, Wolof, Fula", "Gambian"],
-  ["ge.png", "Georgia", "Tbilisi", "Asia", "69,700", "+995", "Georgian (official), Russian, Armenian, Azeri", "Georgian"],
-  ["de.png", "Germany", "Berlin", "Europe", "348,672", "+49", "German (official)", "German"],
-  ["gh.png", "Ghana", "Accra", "Western Africa", "227,533", "+233", "English (official), Asante, Ewe, Fante, Boron (Brong), Dagomba, Dangme, Dagarte (Dagaba), Kokomba", "Ghanaian"],
-  ["gr.png", "Greece", "Athens", "Europe", "130,647", "+30", "Greek (official)", "Greek"],
-  ["gd.png", "Grenada", "St. George's", "The Caribbean", "344", "+1-473", "English (official), French patois", "Grenadian"],
-  ["gt.png", "Guatemala", "Guatemala City", "Central America", "107,159", "+502", "Spanish (official), Amerindian languages", "Guatemalan"],
-  ["gn.png", "Guinea", "Conakry", "Western Africa", "245,717", "+224", "French (official), Pular, Maninka, Susu", "Guinean"],
-  ["gw.png", "Guinea-Bissau", "Bissau", "Western Africa", "28,120", "+245", "Portuguese (official), Crioulo, French, English", "Bissau-Guinean, Guinea-Bissauan"],
-  ["gy.png", "Guyana", "Georgetown", "South America", "196,849", "+592", "English (official), Guyanese Creole, Amerindian languages, Indian languages, Chinese", "Guyanese"],
-  ["ht.png", "Haiti", "Port-au-Prince", "The Caribbean", "27,560", "+509", "French, Creole (both official)", "Haitian"],
-  ["hn.png", "Honduras", "Tegucigalpa", "Central America", "111,890", "+504", "Spanish (official), Amerindian dialects", "Honduran"],
-  ["hu.png", "Hungary", "Budapest", "Europe", "89,608", "+36", "Hungarian (official), English, German, Russian, Romanian, French", "Hungarian"],
-  ["is.png", "Iceland", "Reykjavik", "Europe", "100,250", "+354", "Icelandic, English, Nordic languages, German widely spoken", "Icelander"],
-  ["in.png", "India", "New Delhi", "Asia", "3,166,944", "+91", "Hindi, English, Bengali, Gujarati, Kashmiri, Malayalam, Marathi, Oriya, Punjabi, Tamil, Telugu, Urdu", "Indian"],
-  ["id.png", "Indonesia", "Jakarta", "Asia", "1,811,569", "+62", "Bahasa Indonesia (official), English, Dutch, local dialects", "Indonesian"],
-  ["ir.png", "Iran", "Tehran", "Middle East", "1,531,595", "+98", "Persian (official), Azeri Turkic and Turkic dialects, Kurdish, Gilaki and Mazandarani, Luri, Balochi", "Iranian"],
-  ["iq.png", "Iraq", "Baghdad", "Middle East", "437,367", "+964", "Arabic, Kurdish (both official); Turkmen, Syriac (official in some regions), Armenian", "Iraqi"],
-  ["ie.png", "Ireland", "Dublin", "Europe", "68,883", "+353", "English, Irish (Gaelic or Gaeilge) (both official)", "Irishman, Irishwoman, Irish"],
-  ["il.png", "Israel", "Jerusalem", "Middle East", "20,330", "+972", "Hebrew (official), Arabic, English", "Israeli"],
-  ["it.png", "Italy", "Rome", "Europe", "294,140", "+39", "Italian (official), German, French, Slovene", "Italian"],
-  ["jm.png", "Jamaica", "Kingston", "The Caribbean", "10,831", "+1-876", "English, English patois", "Jamaican"],
-  ["jp.png", "Japan", "Tokyo", "Asia", "364,485", "+81", "Japanese", "Japanese"],
-  ["jo.png", "Jordan", "Amman", "Middle East", "88,802", "+962", "Arabic (official), English", "Jordanian"],
-  ["kz.png", "Kazakhstan", "Astana", "Asia", "2,699,700", "+7", "Kazakh, Russian (both official)", "Kazakhstani"],
-  ["ke.png", "Kenya", "Nairobi", "Eastern Africa", "569,140", "+254", "English, Kiswahili (both official); numerous indigenous languages", "Kenyan"],
-  ["ki.png", "Kiribati", "South Tarawa", "Oceania", "811", "+686", "English (official), I-Kiribati", "I-Kiribati"],
-  ["xk.png", "Kosovo", "Pristina", "Europe", "10,887", "+383", "Albanian, Serbian (both official); Bosnian, Turkish", "Kosovar, Kosovac"],
-  ["kw.png", "Kuwait", "Kuwait City", "Middle East", "17,818", "+965", "Arabic (official), English widely spoken", "Kuwaiti"],
-  ["kg.png", "Kyrgyzstan", "Bishkek", "Asia", "191,801", "+996", "Kyrgyz, Russian (both official); Uzbek", "Kyrgyzstani, Kyrgyz, Kirgiz, Kirghiz"],
-  ["la.png", "Laos", "Vientiane", "Asia", "230,800", "+856", "Lao (official), French, English, various ethnic languages", "Lao, Laotian"],
-  ["lv.png", "Latvia", "Riga", "Europe", "62,249", "+371", "Latvian (official), Russian", "Latvian"],
-  ["lb.png", "Lebanon", "Beirut", "Middle East", "10,230", "+961", "Arabic (official), French, English, Armenian", "Lebanese"],
-  ["ls.png", "Lesotho", "Maseru", "Southern Africa", "30,355", "+266", "Sesotho (southern Sotho), English (both official); Zulu, Xhosa", "Mosotho, Basotho"],
-  ["lr.png", "Liberia", "Monrovia", "Western Africa", "96,320", "+231", "English (official), some 20 ethnic group languages", "Liberian"],
-  ["ly.png", "Libya", "Tripoli", "Northern Africa", "1,759,540", "+218", "Arabic (official), Italian, English, Berber", "Libyan"],
-  ["li.png", "Liechtenstein", "Vaduz", "Europe", "160", "+423", "German (official), Italian", "Liechtensteiner"],
-  ["lt.png", "Lithuania", "Vilnius", "Europe", "62,680", "+370", "Lithuanian (official), Russian, Polish", "Lithuanian"],
-  ["lu.png", "Luxembourg", "Luxembourg", "Europe", "2,586", "+352", "Luxembourgish, French, German (all official); Portuguese", "Luxembourger"],
-  ["mk.png", "Macedonia", "", "Europe", "25,433", "+389", "Macedonian, Albanian (both official); Turkish", "Macedonian"],
-  ["mg.png", "Madagascar", "Antananarivo", "Eastern Africa", "581,540", "+261", "French, Malagasy (both official); English", "Malagasy"],
-  ["mw.png", "Malawi", "Lilongwe", "Eastern Africa", "94,080", "+265", "English (official), Chichewa (common), Chinyanja, Chiyao, Chitumbuka, Chilomwe, Chinkhonde, Chingoni", "Malawian"],
-  ["my.png", "Malaysia", "Kuala Lumpur", "Asia", "328,657", "+60", "Bahasa Malaysia (official), English, Chinese, Tamil, Telugu, Malayalam, Panjabi, Thai", "Malaysian"],
-  ["mv.png", "Maldives", "Malé", "Asia", "298", "+960", "Dhivehi (official), English", "Maldivian"],
-  ["ml.png", "Mali", "Bamako", "Western Africa", "1,220,190", "+223", "Bambara, Fula, Dogon, Soninke, Malinke, Songhay (all official); French (working language)", "Malian"],
-  ["mt.png", "Malta", "Valletta", "Europe", "316", "+356", "Maltese, English (both official)", "Maltese"],
-  ["mh.png", "Marshall Islands", "Majuro", "Oceania", "181", "+692", "Marshallese, English (both official)", "Marshallese"],
-  ["mr.png", "Mauritania", "Nouakchott", "Western Africa", "1,030,700", "+222", "Arabic (official), Pulaar, Soninke, Wolof (all national languages), French", "Mauritanian"],
-  ["mu.png", "Mauritius", "Port Louis", "Eastern Africa", "2,030", "+230", "English (official), Creole, Bhojpuri, French", "Mauritian"],
-  ["mx.png", "Mexico", "Mexico City", "Central America", "1,943,945", "+52", "Spanish, indigenous languages (such as Nahuatl, Yucatec Maya, Mixtec, Zapotec)", "Mexican"],
-  ["fm.png", "Micronesia", "", "Oceania", "702", "+691", "English (official), Chuukese, Kosrean, Pohnpeian, Yapese, Ulithian, Woleaian, Nukuoro", "Micronesian"],
-  ["md.png", "Moldova", "Chișinău", "Europe", "32,891", "+373", "Romanian (official), Russian, Gagauz, Ukrainian, Bulgarian", "Moldovan"],
-  ["mc.png", "Monaco", "Monaco", "Europe", "2", "+377", "French (official), English, Italian, Monegasque", "Monegasque, Monacan"],
-  ["mn.png", "Mongolia", "Ulaanbaatar", "Asia", "1,553,556", "+976", "Khalkha Mongol (official), Turkic, Russian", "Mongolian"],
-  ["me.png", "Montenegro", "Podgorica", "Europe", "13,452", "+382", "Montenegrin (official), Serbian, Bosnian, Albanian, Serbo-Croat", "Montenegrin"],
-  ["ma.png", "Morocco", "Rabat", "Northern Africa", "446,300", "+212", "Arabic, Tamazight (both official); Tachelhit, Tarifit, French", "Moroccan"],
-  ["mz.png", "Mozambique", "Maputo", "Eastern Africa", "786,380", "+258", "Portuguese (official), Emakhuwa, Xichangana, Cisena, Elomwe, Echuwabo", "Mozambican"],
-  ["mm.png", "Myanmar (Burma)", "Naypyidaw", "Asia", "653,508", "+95", "Burmese (official)", "Burmese"],
-  ["na.png", "Namibia", "Windhoek", "Southern Africa", "823,290", "+264", "English (official), Oshiwambo languages, Nama/Damara, Afrikaans, Otjiherero languages", "Namibian"],
-  ["nr.png", "Nauru", "Yaren", "Oceania", "21", "+674", "Nauruan (official), English", "Nauruan"],
-  ["np.png", "Nepal", "Kathmandu", "Asia", "143,351", "+977", "Nepali (official), Maithali, Bhojpuri, Tharu, Tamang, Newar, Magar, Bajjika, Urdu, Avadhi, Limbu", "Nepali, Nepalese"],
-  ["nl.png", "Netherlands", "Amsterdam", "Europe", "33,893", "+31", "Dutch (official)", "Dutchman, Dutchwoman"],
-  ["nz.png", "New Zealand", "Wellington", "Oceania", "267,710", "+64", "English, Maori, New Zealand Sign Language (all official); Samoan, Hindi, French, Northern Chinese", "New Zealander"],
-  ["ni.png", "Nicaragua", "Managua", "Central America", "119,990", "+505", "Spanish (official), Miskito, Mestizo of the Caribbean coast", "Nicaraguan"],
-  ["ne.png", "Niger", "Niamey", "Western Africa", "1,266,700", "+227", "French (official), Hausa, Djerma", "Nigerien"],
-  ["ng.png", "Nigeria", "Abuja", "Western Africa", "910,768", "+234", "English (official), Hausa, Yoruba, Igbo (Ibo), Fulani, over 500 additional indigenous languages", "Nigerian"],
-  ["kp.png", "North Korea", "Pyongyang", "Asia", "120,408", "+850", "Korean", "North Korean"],
-  ["no.png", "Norway", "Oslo", "Europe", "304,282", "+47", "Bokmål Norwegian, Nynorsk Norwegian (both official)", "Norwegian"],
-  ["om.png", "Oman", "Muscat", "Middle East", "309,500", "+968", "Arabic (official), English, Baluchi, Urdu, Indian dialects", "Omani"],
-  ["pk.png", "Pakistan", "Islamabad", "Asia", "770,875", "+92", "Urdu, English (both official); Punjabi, Sindhi, Saraiki, Pashto, Balochi, Hindko, Brahui", "Pakistani"],
-  ["pw.png", "Palau", "Ngerulmud", "Oceania", "459", "+680", "Palauan, English (both official); Carolinian, Filipino, Chinese", "Palauan"],
-  ["pa.png", "Panama", "Panama City", "Central America", "74,340", "+507", "Spanish (official), indigenous languages", "Panamanian"],
-  ["pg.png", "Papua New Guinea", "Port Moresby", "Oceania", "452,860", "+675", "Tok Pisin, English, Hiri Motu (all official); some 836 indigenous languages spoken", "Papua New Guinean"],
-  ["py.png", "Paraguay", "Asunción", "South America", "397,302", "+595", "Spanish, Guarani (both official)", "Paraguayan"],
-  ["pe.png", "Peru", "Lima", "South America", "1,279,996", "+51", "Spanish, Quechua, Aymara (all official); Ashaninka", "Peruvian"],
-  ["ph.png", "Philippines", "Manila", "Asia", "298,170", "+63", "Filipino, English (both official); Tagalog, Cebuano, Ilocano, Hiligaynon, Bicol, Waray", "Filipino"],
-  ["pl.png", "Poland", "Warsaw", "Europe", "304,255", "+48", "Polish (official), Silesian", "Pole"],
-  ["pt.png", "Portugal", "Lisbon", "Europe", "91,470", "+351", "Portuguese, Mirandese (both official)", "Portuguese"],
-  ["qa.png", "Qatar", "Doha", "Middle East", "11,586", "+974", "Arabic (official), English commonly used as a second language", "Qatari"],
-  ["cg.png", "Republic of Congo", "Brazzaville", "Middle Africa", "341,500", "+242", "French (official), Lingala, Monokutuba, Kikongo", "Congolese"],
-  ["ro.png", "Romania", "Bucharest", "Europe", "229,891", "+40", "Romanian (official), Hungarian, Romany (Gypsy)", "Romanian"],
-  ["ru.png", "Russia", "Moscow", "Europe", "16,894,741", "+7", "Russian", "Russian"],
-  ["rw.png", "Rwanda", "Kigali", "Eastern Africa", "24,668", "+250", "Kinyarwanda, French, English, Swahili (all official)", "Rwandan"],
-  ["kn.png", "Saint Kitts & Nevis", "Basseterre", "The Caribbean", "261", "+1-869", "English (official)", "Kittitian, Nevisian"],
-  ["lc.png", "Saint Lucia", "Castries", "The Caribbean", "606", "+1-758", "English (official), French patois", "Saint Lucian"],
-  ["vc.png", "Saint Vincent & the Grenadines", "Kingstown", "The Caribbean", "389", "+1-784", "English (official), French patois", "Saint Vincentian, Vincentian"],
-  ["ws.png", "Samoa", "Apia", "Oceania", "2,821", "+685", "Samoan (Polynesian) (official), English", "Samoan"],
-  ["sm.png", "San Marino", "City of San Marino", "Europe", "61", "+378", "Italian", "Sammarinese"],
-  ["st.png", "Sao Tome and Principe", "São Tomé", "Middle Africa", "964", "+239", "Portuguese (official), Forro, Cabo Verdian, French, Angolar, English, Lunguie", "Sao Tomean"],
-  ["sa.png", "Saudi Arabia", "Riyadh", "Middle East", "2,149,690", "+966", "Arabic (official)", "Saudi, Saudi Arabian"],
-  ["sn.png", "Senegal", "Dakar", "Western Africa", "192,530", "+221", "French (official), Wolof, Pulaar, Jola, Mandinka", "Senegalese"],
-  ["rs.png", "Serbia", "Belgrade", "Europe", "77,474", "+381", "Serbian (official), Hungarian, Bosnian, Romany", "Serb, Serbian"],
-  ["sc.png", "Seychelles", "Victoria", "Eastern Africa", "455", "+248", "Seychellois Creole, English, French (all official)", "Seychellois"],
-  ["sl.png", "Sierra Leone", "Freetown", "Western Africa", "71,620", "+232", "English (official), Mende, Temne, Krio", "Sierra Leonean"],
-  ["sg.png", "Singapore", "Singapore", "Asia", "687", "+65", "Mandarin, English, Malay, Tamil (all official); Hokkien, Cantonese, Teochew", "Singaporean"],
-  ["sk.png", "Slovakia", "Bratislava", "Europe", "48,105", "+421", "Slovak (official), Hungarian, Roma, Ruthenian", "Slovak"],
-  ["si.png", "Slovenia", "Ljubljana", "Europe", "20,151", "+386", "Slovenian (official); Italian, Hungarian (regionally official); Serbo-Croatian", "Slovene, Slovenian"],
-  ["sb.png", "Solomon Islands", "Honiara", "Oceania", "27,986", "+677", "English (official), Melanesian pidgin, 120 indigenous languages", "Solomon Islander"],
-  ["so.png", "Somalia", "Mogadishu", "Eastern Africa", "627,337", "+252", "Somali, Arabic (both official); Italian, English", "Somali"],
-  ["za.png", "South Africa", "Pretoria, Bloemfontein, Cape Town", "Southern Africa", "1,219,090", "+27", "English, Afrikaans, isiZulu, isiXhosa, Pedi, Sotho, Tswana", "South African"],
-  ["kr.png", "South Korea", "Seoul", "Asia", "96,920", "+82", "Korean, English", "South Korean"],
-  ["ss.png", "South Sudan", "Juba", "Northern Africa", "644,329", "+211", "English (official), Arabic, Dinka, Nuer, Bari, Zande, Shilluk", "South Sudanese"],
-  ["es.png", "Spain", "Madrid", "Europe", "498,980", "+34", "Castilian Spanish (official), Catalan, Galician, Basque", "Spaniard"],
-  ["lk.png", "Sri Lanka", "Colombo", "Asia", "64,630", "+94", "Sinhala, Tamil (both official); English", "Sri Lankan"],
-  ["sd.png", "Sudan", "Khartoum", "Northern Africa", "1,861,484", "+249", "Arabic, English (both official); Nubian, Ta Bedawie, Fur", "Sudanese"],
-  ["sr.png", "Suriname", "Paramaribo", "South America", "156,000", "+597", "Dutch (official), English (widely spoken), Sranang Tongo, Caribbean Hindustani, Javanese", "Surinamer"],
-  ["sz.png", "Swaziland (Eswatini)", "Mbabane (executive), Lobamba (legislative)", "Southern Africa", "17,204", "+268", "English, siSwati (both official)", "Swazi"],
-  ["se.png", "Sweden", "Stockholm", "Europe", "410,335", "+46", "Swedish (official), small Sami- and Finnish-speaking minorities", "Swede"],
-  ["ch.png", "Switzerland", "Bern", "Europe", "39,997", "+41", "German, French, Italian, Romansch (all official); Serbo-Croatian, Albanian, Portuguese, Spanish", "Swiss"],
-  ["sy.png", "Syria", "Damascus", "Middle East", "183,630", "+963", "Arabic (official), Kurdish, Armenian, Aramaic, Circassian (widely understood), French", "Syrian"],
-  ["tw.png", "Taiwan", "Taipei", "Asia", "32,260", "+886", "Mandarin Chinese (official), Taiwanese (Min), Hakka dialects", "Taiwanese"],
-  ["tj.png", "Tajikistan", "Dushanbe", "Asia", "141,510", "+992", "Tajik (official), Russian widely used in government and business", "Tajikistani, Tajik, Tadzhik"],
-  ["tz.png", "Tanzania", "Dodoma", "Eastern Africa", "885,800", "+255", "Kiswahili or Swahili, English (both official); Kiunguja, Arabic, many local languages", "Tanzanian"],
-  ["th.png", "Thailand", "Bangkok", "Asia", "510,890", "+66", "Thai (official), Burmese", "Thai"],
-  ["tg.png", "Togo", "Lomé", "Western Africa", "54,385", "+228", "French (official), Ewe, Mina, Kabye, Dagomba", "Togolese"],
-  ["to.png", "Tonga", "Nuku'alofa", "Oceania", "717", "+676", "Tongan, English (both official)", "Tongan"],
-  ["tt.png", "Trinidad & Tobago", "Port of Spain", "The Caribbean", "5,128", "+1-868", "English (official), Caribbean Hindustani, French, Spanish, Chinese", "Trinidadian, Tobagonian"],
-  ["tn.png", "Tunisia", "Tunis", "Northern Africa", "155,360", "+216", "Arabic (official), French (commerce), Berber (Tamazight)", "Tunisian"],
-  ["tr.png", "Turkey", "Ankara", "Europe", "769,632", "+90", "Turkish (official), Kurdish", "Turk"],
-  ["tm.png", "Turkmenistan", "Ashgabat", "Asia", "469,930", "+993", "Turkmen (official), Russian, Uzbek", "Turkmen"],
-  ["tv.png", "Tuvalu", "Funafuti", "Oceania", "26", "+688", "Tuvaluan, English (both official); Samoan, Kiribati", "Tuvaluan"],
-  ["ug.png", "Uganda", "Kampala", "Eastern Africa", "197,100", "+256", "English, Swahili (both official); Ganda or Luganda, Nilo-Saharan languages, Arabic", "Ugandan"],
-  ["ua.png", "Ukraine", "Kyiv", "Europe", "579,330", "+380", "Ukrainian (official), Russian", "Ukrainian"],
-  ["ae.png", "United Arab Emirates", "Abu Dhabi", "Middle East", "83,600", "+971", "Arabic (official), Persian, English, Hindi, Urdu", "Emirati"],
-  ["gb.png", "United Kingdom", "London", "Europe", "241,930", "+44", "English", "Briton, British"],
-  ["us.png", "United States", "Washington D.C.", "Northern America", "9,629,047", "+1", "English, Spanish", "American"],
-  ["uy.png", "Uruguay", "Montevideo", "South America", "175,015", "+598", "Spanish (official), Portunol, Brazilero", "Uruguayan"],
-  ["uz.png", "Uzbekistan", "Tashkent", "Asia", "425,400", "+998", "Uzbek (official), Russian, Tajik", "Uzbekistani"],
-  ["vu.png", "Vanuatu", "Port Vila", "Oceania", "12,189", "+678", "Bislama, English, French (all official); local languages", "Ni-Vanuatu"],
-  ["va.png", "Vatican City (Holy See)", "Vatican City", "Europe", "1", "+379", "Italian, Latin", "Vatican citizen"],
-  ["ve.png", "Venezuela", "Caracas", "South America", "882,050", "+58", "Spanish (official), numerous indigenous dialects", "Venezuelan"],
-  ["vn.png", "Vietnam", "Hanoi", "Asia", "310,070", "+84", "Vietnamese (official), English, some French, Chinese, Khmer", "Vietnamese"],
-  ["eh.png", "Western Sahara", "", "Northern Africa", "266,000", "+212", "Standard Arabic (national), Hassaniya Arabic, Moroccan Arabic", "Sahrawi, Sahraoui"],
-  ["ye.png", "Yemen", "Sana'a", "Middle East", "527,968", "+967", "Arabic (official)", "Yemeni"],
-  ["zm.png", "Zambia", "Lusaka", "Eastern Africa", "743,398", "+260", "English (official), Bemba, Nyanja, Tonga, Lozi, Chewa, Nsenga, Tumbuka, Lunda, Kaonde", "Zambian"],
-  ["zw.png", "Zimbabwe", "Harare", "Eastern Africa", "390,784", "+263", "English (official), Shona, Ndebele (Sindebele)", "Zimbabwean"],
-];
+// One country a line, in catalogue order, its eight texts separated by "|" (the
+// flag without its ".png"): in the first screen's bundle a block of text
+// compresses smaller than as many string literals.
+const TABLE = `af|Afghanistan|Kabul|Asia|645,807|+93|Dari Persian, Pashtu (both official)|Afghan
+al|Albania|Tirana|Europe|27,398|+355|Albanian (official), Greek|Albanian
+dz|Algeria|Algiers|Northern Africa|2,381,741|+213|Arabic, Tamazight (both official); French, Berber dialects|Algerian
+ad|Andorra|Andorra la Vella|Europe|468|+376|Catalán (official), French, Castilian, Portuguese|Andorran
+ao|Angola|Luanda|Middle Africa|1,246,700|+244|Portuguese (official), Bantu and other African languages|Angolan
+ag|Antigua and Barbuda|Saint John's|The Caribbean|443|+1-268|English (official), Antiguan creole|Antiguan, Barbudan
+ar|Argentina|Buenos Aires|South America|2,736,690|+54|Spanish (official), Italian, English, German, French, indigenous (Mapudungun, Quechua)|Argentine
+am|Armenia|Yerevan|Asia|29,743|+374|Armenian, Yezidi, Russian|
+au|Australia|Canberra|Oceania|7,682,300|+61|English, Mandarin, Italian, Arabic, Greek, Cantonese, Vietnamese|Australian
+at|Austria|Vienna|Europe|82,445|+43|German (official); Croatian, Slovene, Hungarian (regionally official); Turkish, Serbian|Austrian
+az|Azerbaijan|Baku|Asia|82,629|+994|Azerbaijani (Azeri) (official), Russian, Armenian|Azerbaijani
+bs|Bahamas|Nassau|The Caribbean|10,010|+1-242|English (official), Creole (among Haitian immigrants)|Bahamian
+bh|Bahrain|Manama|Middle East|760|+973|Arabic (official), English, Farsi, Urdu|Bahraini
+bd|Bangladesh|Dhaka|Asia|130,170|+880|Bangla (official)|Bangladeshi
+bb|Barbados|Bridgetown|The Caribbean|430|+1-246|English (official), Bajan|Barbadian, Bajan
+by|Belarus|Minsk|Europe|202,900|+375|Russian, Belarusian (both official)|Belarusian
+be|Belgium|Brussels|Europe|30,278|+32|Dutch, French, German (all official)|Belgian
+bz|Belize|Belmopan|Central America|22,806|+501|English (official), Spanish, Creole, Maya, German, Garifuna|Belizean
+bj|Benin|Porto-Novo (official), Cotonou (de facto)|Western Africa|110,622|+229|French (official), Fon, Yoruba, tribal languages|Beninese
+bt|Bhutan|Thimphu|Asia|38,394|+975|Dzongkha (official), Sharchhopka, Lhotshamkha|Bhutanese
+bo|Bolivia|La Paz (administrative), Sucre (official)|South America|1,098,581|+591|Spanish, Quechua, Aymara (all official)|Bolivian
+ba|Bosnia and Herzegovina|Sarajevo|Europe|51,187|+387|Bosnian, Croatian, Serbian (all official)|Bosnian, Herzegovinian
+bw|Botswana|Gaborone|Southern Africa|566,730|+267|English (official), Setswana, Kalanga, Sekgalagadi, Sesarwa, Sempukushu|Motswana, Batswana
+br|Brazil|Brasília|South America|8,358,140|+55|Portuguese (official)|Brazilian
+bn|Brunei|Bandar Seri Begawan|Asia|5,265|+673|Malay (official), English, Chinese dialects|Bruneian
+bg|Bulgaria|Sofia|Europe|108,489|+359|Bulgarian (official), Turkish, Roma|Bulgarian
+bf|Burkina Faso|Ouagadougou|Western Africa|273,800|+226|Mooré, Dioula, Fula (national languages); French (working language)|Burkinabe
+bi|Burundi|Gitega|Eastern Africa|25,680|+257|Kirundi, French, English (all official); Swahili|Burundian
+cv|Cabo Verde|Praia|Western Africa|4,033|+238|Portuguese (official), Crioulo|Cabo Verdean, Cape Verdean
+kh|Cambodia|Phnom Penh|Asia|176,515|+855|Khmer (official)|Cambodian
+cm|Cameroon|Yaoundé|Middle Africa|472,710|+237|English, French (both official); 24 major African language groups|Cameroonian
+ca|Canada|Ottawa|Northern America|9,093,507|+1|English, French (both official); Punjabi, Italian, Spanish, German, Cantonese, Tagalog, Arabic|Canadian
+cf|Central African Republic|Bangui|Middle Africa|622,984|+236|French (official), Sangho, tribal languages|Central African
+td|Chad|N'Djamena|Middle Africa|1,259,200|+235|French, Arabic (both official); Sara (in south)|Chadian
+cl|Chile|Santiago|South America|743,812|+56|Spanish (official), English, indigenous (Mapudungun, Aymara, Quechua, Rapa Nui)|Chilean
+cn|China|Beijing|Asia|9,326,410|+86|Standard Chinese or Mandarin (official), Yue (Cantonese), Wu (Shanghainese), Minbei (Fuzhou)|Chinese
+co|Colombia|Bogotá|South America|1,038,700|+57|Spanish (official)|Colombian
+km|Comoros|Moroni|Eastern Africa|1,862|+269|Arabic, French, Shikomoro (Comorian) (all official)|Comoran
+cr|Costa Rica|San José|Central America|51,060|+506|Spanish (official), English|Costa Rican
+ci|Cote d’Ivoire (Ivory Coast)|Yamoussoukro (official), Abidjan (de facto)|Western Africa|322,461|+225|French (official) and African languages (such as Dioula)|Ivorian
+hr|Croatia|Zagreb|Europe|55,974|+385|Croatian (official), Serbian|Croat, Croatian
+cu|Cuba|Havana|The Caribbean|109,820|+53|Spanish (official)|Cuban
+cy|Cyprus|Nicosia|Europe|9,241|+357|Greek, Turkish (both official); English, Romanian, Russian, Bulgarian, Arabic, Filipino|Cypriot
+cz|Czech Republic (Czechia)|Prague|Europe|77,247|+420|Czech (official), Slovak|Czech
+cd|Democratic Republic of Congo|Kinshasa|Middle Africa|2,267,048|+243|French (official), Lingala, Kingwana, Kikongo, Tshiluba|Congolese
+dk|Denmark|Copenhagen|Europe|42,434|+45|Danish, Faroese, Greenlandic (an Inuit dialect), German (small minority)|Dane
+dj|Djibouti|Djibouti|Eastern Africa|23,180|+253|French, Arabic (both official); Somali, Afar|Djiboutian
+dm|Dominica|Roseau|The Caribbean|751|+1-767|English (official), French patois|Dominican
+do|Dominican Republic|Santo Domingo|The Caribbean|48,734|+1-809, +1-829, +1-849|Spanish|Dominican
+tl|East Timor|Dili|Asia|14,874|+670|Tetum, Portuguese (both official); Indonesian, English|Timorese, East Timorese
+ec|Ecuador|Quito|South America|276,841|+593|Spanish (official), Kichwa, Shuar, other indigenous languages|Ecuadorian, Ecuadorean
+eg|Egypt|Cairo|Northern Africa|995,450|+20|Arabic (official), English and French widely understood by educated classes|Egyptian
+sv|El Salvador|San Salvador|Central America|20,721|+503|Spanish (official), Nahua (among some Amerindians)|Salvadoran
+gq|Equatorial Guinea|Malabo|Middle Africa|28,051|+240|Spanish, French, Portuguese (all official); Fang, Bubi|Equatorial Guinean, Equatoguinean
+er|Eritrea|Asmara|Eastern Africa|101,000|+291|Tigrinya, Arabic, English (all official); Tigre, Kunama, Afar|Eritrean
+ee|Estonia|Tallinn|Europe|42,388|+372|Estonian (official), Russian, Ukrainian|Estonian
+et|Ethiopia|Addis Ababa|Eastern Africa|1,104,300|+251|Oromo, Amharic, Somali, Tigrigna (Tigrinya), Afar (all official); Sidamo, Wolaytta, Gurage, Hadiyya|Ethiopian
+fj|Fiji|Suva|Oceania|18,274|+679|English, Fijian (both official); Hindustani|Fijian
+fi|Finland|Helsinki|Europe|303,815|+358|Finnish, Swedish (both official); Russian|Finn
+fr|France|Paris|Europe|640,427|+33|French (official), Provencal, Breton, Alsatian, Corsican, Catalan, Basque, Flemish|Frenchman, Frenchwoman
+ga|Gabon|Libreville|Middle Africa|257,667|+241|French (official), Fang, Myene, Nzebi, Bapounou/Eschira, Bandjabi|Gabonese
+gm|Gambia|Banjul|Western Africa|10,120|+220|English (official), Mandinka, Wolof, Fula|Gambian
+ge|Georgia|Tbilisi|Asia|69,700|+995|Georgian (official), Russian, Armenian, Azeri|Georgian
+de|Germany|Berlin|Europe|348,672|+49|German (official)|German
+gh|Ghana|Accra|Western Africa|227,533|+233|English (official), Asante, Ewe, Fante, Boron (Brong), Dagomba, Dangme, Dagarte (Dagaba), Kokomba|Ghanaian
+gr|Greece|Athens|Europe|130,647|+30|Greek (official)|Greek
+gd|Grenada|St. George's|The Caribbean|344|+1-473|English (official), French patois|Grenadian
+gt|Guatemala|Guatemala City|Central America|107,159|+502|Spanish (official), Amerindian languages|Guatemalan
+gn|Guinea|Conakry|Western Africa|245,717|+224|French (official), Pular, Maninka, Susu|Guinean
+gw|Guinea-Bissau|Bissau|Western Africa|28,120|+245|Portuguese (official), Crioulo, French, English|Bissau-Guinean, Guinea-Bissauan
+gy|Guyana|Georgetown|South America|196,849|+592|English (official), Guyanese Creole, Amerindian languages, Indian languages, Chinese|Guyanese
+ht|Haiti|Port-au-Prince|The Caribbean|27,560|+509|French, Creole (both official)|Haitian
+hn|Honduras|Tegucigalpa|Central America|111,890|+504|Spanish (official), Amerindian dialects|Honduran
+hu|Hungary|Budapest|Europe|89,608|+36|Hungarian (official), English, German, Russian, Romanian, French|Hungarian
+is|Iceland|Reykjavik|Europe|100,250|+354|Icelandic, English, Nordic languages, German widely spoken|Icelander
+in|India|New Delhi|Asia|3,166,944|+91|Hindi, English, Bengali, Gujarati, Kashmiri, Malayalam, Marathi, Oriya, Punjabi, Tamil, Telugu, Urdu|Indian
+id|Indonesia|Jakarta|Asia|1,811,569|+62|Bahasa Indonesia (official), English, Dutch, local dialects|Indonesian
+ir|Iran|Tehran|Middle East|1,531,595|+98|Persian (official), Azeri Turkic and Turkic dialects, Kurdish, Gilaki and Mazandarani, Luri, Balochi|Iranian
+iq|Iraq|Baghdad|Middle East|437,367|+964|Arabic, Kurdish (both official); Turkmen, Syriac (official in some regions), Armenian|Iraqi
+ie|Ireland|Dublin|Europe|68,883|+353|English, Irish (Gaelic or Gaeilge) (both official)|Irishman, Irishwoman, Irish
+il|Israel|Jerusalem|Middle East|20,330|+972|Hebrew (official), Arabic, English|Israeli
+it|Italy|Rome|Europe|294,140|+39|Italian (official), German, French, Slovene|Italian
+jm|Jamaica|Kingston|The Caribbean|10,831|+1-876|English, English patois|Jamaican
+jp|Japan|Tokyo|Asia|364,485|+81|Japanese|Japanese
+jo|Jordan|Amman|Middle East|88,802|+962|Arabic (official), English|Jordanian
+kz|Kazakhstan|Astana|Asia|2,699,700|+7|Kazakh, Russian (both official)|Kazakhstani
+ke|Kenya|Nairobi|Eastern Africa|569,140|+254|English, Kiswahili (both official); numerous indigenous languages|Kenyan
+ki|Kiribati|South Tarawa|Oceania|811|+686|English (official), I-Kiribati|I-Kiribati
+xk|Kosovo|Pristina|Europe|10,887|+383|Albanian, Serbian (both official); Bosnian, Turkish|Kosovar, Kosovac
+kw|Kuwait|Kuwait City|Middle East|17,818|+965|Arabic (official), English widely spoken|Kuwaiti
+kg|Kyrgyzstan|Bishkek|Asia|191,801|+996|Kyrgyz, Russian (both official); Uzbek|Kyrgyzstani, Kyrgyz, Kirgiz, Kirghiz
+la|Laos|Vientiane|Asia|230,800|+856|Lao (official), French, English, various ethnic languages|Lao, Laotian
+lv|Latvia|Riga|Europe|62,249|+371|Latvian (official), Russian|Latvian
+lb|Lebanon|Beirut|Middle East|10,230|+961|Arabic (official), French, English, Armenian|Lebanese
+ls|Lesotho|Maseru|Southern Africa|30,355|+266|Sesotho (southern Sotho), English (both official); Zulu, Xhosa|Mosotho, Basotho
+lr|Liberia|Monrovia|Western Africa|96,320|+231|English (official), some 20 ethnic group languages|Liberian
+ly|Libya|Tripoli|Northern Africa|1,759,540|+218|Arabic (official), Italian, English, Berber|Libyan
+li|Liechtenstein|Vaduz|Europe|160|+423|German (official), Italian|Liechtensteiner
+lt|Lithuania|Vilnius|Europe|62,680|+370|Lithuanian (official), Russian, Polish|Lithuanian
+lu|Luxembourg|Luxembourg|Europe|2,586|+352|Luxembourgish, French, German (all official); Portuguese|Luxembourger
+mk|Macedonia||Europe|25,433|+389|Macedonian, Albanian (both official); Turkish|Macedonian
+mg|Madagascar|Antananarivo|Eastern Africa|581,540|+261|French, Malagasy (both official); English|Malagasy
+mw|Malawi|Lilongwe|Eastern Africa|94,080|+265|English (official), Chichewa (common), Chinyanja, Chiyao, Chitumbuka, Chilomwe, Chinkhonde, Chingoni|Malawian
+my|Malaysia|Kuala Lumpur|Asia|328,657|+60|Bahasa Malaysia (official), English, Chinese, Tamil, Telugu, Malayalam, Panjabi, Thai|Malaysian
+mv|Maldives|Malé|Asia|298|+960|Dhivehi (official), English|Maldivian
+ml|Mali|Bamako|Western Africa|1,220,190|+223|Bambara, Fula, Dogon, Soninke, Malinke, Songhay (all official); French (working language)|Malian
+mt|Malta|Valletta|Europe|316|+356|Maltese, English (both official)|Maltese
+mh|Marshall Islands|Majuro|Oceania|181|+692|Marshallese, English (both official)|Marshallese
+mr|Mauritania|Nouakchott|Western Africa|1,030,700|+222|Arabic (official), Pulaar, Soninke, Wolof (all national languages), French|Mauritanian
+mu|Mauritius|Port Louis|Eastern Africa|2,030|+230|English (official), Creole, Bhojpuri, French|Mauritian
+mx|Mexico|Mexico City|Central America|1,943,945|+52|Spanish, indigenous languages (such as Nahuatl, Yucatec Maya, Mixtec, Zapotec)|Mexican
+fm|Micronesia||Oceania|702|+691|English (official), Chuukese, Kosrean, Pohnpeian, Yapese, Ulithian, Woleaian, Nukuoro|Micronesian
+md|Moldova|Chișinău|Europe|32,891|+373|Romanian (official), Russian, Gagauz, Ukrainian, Bulgarian|Moldovan
+mc|Monaco|Monaco|Europe|2|+377|French (official), English, Italian, Monegasque|Monegasque, Monacan
+mn|Mongolia|Ulaanbaatar|Asia|1,553,556|+976|Khalkha Mongol (official), Turkic, Russian|Mongolian
+me|Montenegro|Podgorica|Europe|13,452|+382|Montenegrin (official), Serbian, Bosnian, Albanian, Serbo-Croat|Montenegrin
+ma|Morocco|Rabat|Northern Africa|446,300|+212|Arabic, Tamazight (both official); Tachelhit, Tarifit, French|Moroccan
+mz|Mozambique|Maputo|Eastern Africa|786,380|+258|Portuguese (official), Emakhuwa, Xichangana, Cisena, Elomwe, Echuwabo|Mozambican
+mm|Myanmar (Burma)|Naypyidaw|Asia|653,508|+95|Burmese (official)|Burmese
+na|Namibia|Windhoek|Southern Africa|823,290|+264|English (official), Oshiwambo languages, Nama/Damara, Afrikaans, Otjiherero languages|Namibian
+nr|Nauru|Yaren|Oceania|21|+674|Nauruan (official), English|Nauruan
+np|Nepal|Kathmandu|Asia|143,351|+977|Nepali (official), Maithali, Bhojpuri, Tharu, Tamang, Newar, Magar, Bajjika, Urdu, Avadhi, Limbu|Nepali, Nepalese
+nl|Netherlands|Amsterdam|Europe|33,893|+31|Dutch (official)|Dutchman, Dutchwoman
+nz|New Zealand|Wellington|Oceania|267,710|+64|English, Maori, New Zealand Sign Language (all official); Samoan, Hindi, French, Northern Chinese|New Zealander
+ni|Nicaragua|Managua|Central America|119,990|+505|Spanish (official), Miskito, Mestizo of the Caribbean coast|Nicaraguan
+ne|Niger|Niamey|Western Africa|1,266,700|+227|French (official), Hausa, Djerma|Nigerien
+ng|Nigeria|Abuja|Western Africa|910,768|+234|English (official), Hausa, Yoruba, Igbo (Ibo), Fulani, over 500 additional indigenous languages|Nigerian
+kp|North Korea|Pyongyang|Asia|120,408|+850|Korean|North Korean
+no|Norway|Oslo|Europe|304,282|+47|Bokmål Norwegian, Nynorsk Norwegian (both official)|Norwegian
+om|Oman|Muscat|Middle East|309,500|+968|Arabic (official), English, Baluchi, Urdu, Indian dialects|Omani
+pk|Pakistan|Islamabad|Asia|770,875|+92|Urdu, English (both official); Punjabi, Sindhi, Saraiki, Pashto, Balochi, Hindko, Brahui|Pakistani
+pw|Palau|Ngerulmud|Oceania|459|+680|Palauan, English (both official); Carolinian, Filipino, Chinese|Palauan
+pa|Panama|Panama City|Central America|74,340|+507|Spanish (official), indigenous languages|Panamanian
+pg|Papua New Guinea|Port Moresby|Oceania|452,860|+675|Tok Pisin, English, Hiri Motu (all official); some 836 indigenous languages spoken|Papua New Guinean
+py|Paraguay|Asunción|South America|397,302|+595|Spanish, Guarani (both official)|Paraguayan
+pe|Peru|Lima|South America|1,279,996|+51|Spanish, Quechua, Aymara (all official); Ashaninka|Peruvian
+ph|Philippines|Manila|Asia|298,170|+63|Filipino, English (both official); Tagalog, Cebuano, Ilocano, Hiligaynon, Bicol, Waray|Filipino
+pl|Poland|Warsaw|Europe|304,255|+48|Polish (official), Silesian|Pole
+pt|Portugal|Lisbon|Europe|91,470|+351|Portuguese, Mirandese (both official)|Portuguese
+qa|Qatar|Doha|Middle East|11,586|+974|Arabic (official), English commonly used as a second language|Qatari
+cg|Republic of Congo|Brazzaville|Middle Africa|341,500|+242|French (official), Lingala, Monokutuba, Kikongo|Congolese
+ro|Romania|Bucharest|Europe|229,891|+40|Romanian (official), Hungarian, Romany (Gypsy)|Romanian
+ru|Russia|Moscow|Europe|16,894,741|+7|Russian|Russian
+rw|Rwanda|Kigali|Eastern Africa|24,668|+250|Kinyarwanda, French, English, Swahili (all official)|Rwandan
+kn|Saint Kitts & Nevis|Basseterre|The Caribbean|261|+1-869|English (official)|Kittitian, Nevisian
+lc|Saint Lucia|Castries|The Caribbean|606|+1-758|English (official), French patois|Saint Lucian
+vc|Saint Vincent & the Grenadines|Kingstown|The Caribbean|389|+1-784|English (official), French patois|Saint Vincentian, Vincentian
+ws|Samoa|Apia|Oceania|2,821|+685|Samoan (Polynesian) (official), English|Samoan
+sm|San Marino|City of San Marino|Europe|61|+378|Italian|Sammarinese
+st|Sao Tome and Principe|São Tomé|Middle Africa|964|+239|Portuguese (official), Forro, Cabo Verdian, French, Angolar, English, Lunguie|Sao Tomean
+sa|Saudi Arabia|Riyadh|Middle East|2,149,690|+966|Arabic (official)|Saudi, Saudi Arabian
+sn|Senegal|Dakar|Western Africa|192,530|+221|French (official), Wolof, Pulaar, Jola, Mandinka|Senegalese
+rs|Serbia|Belgrade|Europe|77,474|+381|Serbian (official), Hungarian, Bosnian, Romany|Serb, Serbian
+sc|Seychelles|Victoria|Eastern Africa|455|+248|Seychellois Creole, English, French (all official)|Seychellois
+sl|Sierra Leone|Freetown|Western Africa|71,620|+232|English (official), Mende, Temne, Krio|Sierra Leonean
+sg|Singapore|Singapore|Asia|687|+65|Mandarin, English, Malay, Tamil (all official); Hokkien, Cantonese, Teochew|Singaporean
+sk|Slovakia|Bratislava|Europe|48,105|+421|Slovak (official), Hungarian, Roma, Ruthenian|Slovak
+si|Slovenia|Ljubljana|Europe|20,151|+386|Slovenian (official); Italian, Hungarian (regionally official); Serbo-Croatian|Slovene, Slovenian
+sb|Solomon Islands|Honiara|Oceania|27,986|+677|English (official), Melanesian pidgin, 120 indigenous languages|Solomon Islander
+so|Somalia|Mogadishu|Eastern Africa|627,337|+252|Somali, Arabic (both official); Italian, English|Somali
+za|South Africa|Pretoria, Bloemfontein, Cape Town|Southern Africa|1,219,090|+27|English, Afrikaans, isiZulu, isiXhosa, Pedi, Sotho, Tswana|South African
+kr|South Korea|Seoul|Asia|96,920|+82|Korean, English|South Korean
+ss|South Sudan|Juba|Northern Africa|644,329|+211|English (official), Arabic, Dinka, Nuer, Bari, Zande, Shilluk|South Sudanese
+es|Spain|Madrid|Europe|498,980|+34|Castilian Spanish (official), Catalan, Galician, Basque|Spaniard
+lk|Sri Lanka|Colombo|Asia|64,630|+94|Sinhala, Tamil (both official); English|Sri Lankan
+sd|Sudan|Khartoum|Northern Africa|1,861,484|+249|Arabic, English (both official); Nubian, Ta Bedawie, Fur|Sudanese
+sr|Suriname|Paramaribo|South America|156,000|+597|Dutch (official), English (widely spoken), Sranang Tongo, Caribbean Hindustani, Javanese|Surinamer
+sz|Swaziland (Eswatini)|Mbabane (executive), Lobamba (legislative)|Southern Africa|17,204|+268|English, siSwati (both official)|Swazi
+se|Sweden|Stockholm|Europe|410,335|+46|Swedish (official), small Sami- and Finnish-speaking minorities|Swede
+ch|Switzerland|Bern|Europe|39,997|+41|German, French, Italian, Romansch (all official); Serbo-Croatian, Albanian, Portuguese, Spanish|Swiss
+sy|Syria|Damascus|Middle East|183,630|+963|Arabic (official), Kurdish, Armenian, Aramaic, Circassian (widely understood), French|Syrian
+tw|Taiwan|Taipei|Asia|32,260|+886|Mandarin Chinese (official), Taiwanese (Min), Hakka dialects|Taiwanese
+tj|Tajikistan|Dushanbe|Asia|141,510|+992|Tajik (official), Russian widely used in government and business|Tajikistani, Tajik, Tadzhik
+tz|Tanzania|Dodoma|Eastern Africa|885,800|+255|Kiswahili or Swahili, English (both official); Kiunguja, Arabic, many local languages|Tanzanian
+th|Thailand|Bangkok|Asia|510,890|+66|Thai (official), Burmese|Thai
+tg|Togo|Lomé|Western Africa|54,385|+228|French (official), Ewe, Mina, Kabye, Dagomba|Togolese
+to|Tonga|Nuku'alofa|Oceania|717|+676|Tongan, English (both official)|Tongan
+tt|Trinidad & Tobago|Port of Spain|The Caribbean|5,128|+1-868|English (official), Caribbean Hindustani, French, Spanish, Chinese|Trinidadian, Tobagonian
+tn|Tunisia|Tunis|Northern Africa|155,360|+216|Arabic (official), French (commerce), Berber (Tamazight)|Tunisian
+tr|Turkey|Ankara|Europe|769,632|+90|Turkish (official), Kurdish|Turk
+tm|Turkmenistan|Ashgabat|Asia|469,930|+993|Turkmen (official), Russian, Uzbek|Turkmen
+tv|Tuvalu|Funafuti|Oceania|26|+688|Tuvaluan, English (both official); Samoan, Kiribati|Tuvaluan
+ug|Uganda|Kampala|Eastern Africa|197,100|+256|English, Swahili (both official); Ganda or Luganda, Nilo-Saharan languages, Arabic|Ugandan
+ua|Ukraine|Kyiv|Europe|579,330|+380|Ukrainian (official), Russian|Ukrainian
+ae|United Arab Emirates|Abu Dhabi|Middle East|83,600|+971|Arabic (official), Persian, English, Hindi, Urdu|Emirati
+gb|United Kingdom|London|Europe|241,930|+44|English|Briton, British
+us|United States|Washington D.C.|Northern America|9,629,047|+1|English, Spanish|American
+uy|Uruguay|Montevideo|South America|175,015|+598|Spanish (official), Portunol, Brazilero|Uruguayan
+uz|Uzbekistan|Tashkent|Asia|425,400|+998|Uzbek (official), Russian, Tajik|Uzbekistani
+vu|Vanuatu|Port Vila|Oceania|12,189|+678|Bislama, English, French (all official); local languages|Ni-Vanuatu
+va|Vatican City (Holy See)|Vatican City|Europe|1|+379|Italian, Latin|Vatican citizen
+ve|Venezuela|Caracas|South America|882,050|+58|Spanish (official), numerous indigenous dialects|Venezuelan
+vn|Vietnam|Hanoi|Asia|310,070|+84|Vietnamese (official), English, some French, Chinese, Khmer|Vietnamese
+eh|Western Sahara||Northern Africa|266,000|+212|Standard Arabic (national), Hassaniya Arabic, Moroccan Arabic|Sahrawi, Sahraoui
+ye|Yemen|Sana'a|Middle East|527,968|+967|Arabic (official)|Yemeni
+zm|Zambia|Lusaka|Eastern Africa|743,398|+260|English (official), Bemba, Nyanja, Tonga, Lozi, Chewa, Nsenga, Tumbuka, Lunda, Kaonde|Zambian
+zw|Zimbabwe|Harare|Eastern Africa|390,784|+263|English (official), Shona, Ndebele (Sindebele)|Zimbabwean`;
+
+export const countryTable: readonly CountryRow[] = TABLE.split('\n').map((line) => {
+  const fields = line.split('|');
+  fields[0] += '.png';
+  // Eight texts a line: the generator checks each before writing it here.
+  return fields as unknown as CountryRow;
+});

@@ -1,5 +1,5 @@
 // The messages between the app and the ad frames it opens on the sandbox page.
-// The app imports this file; the sandbox imports nothing of the app.
+// Both sides import this folder; neither imports anything of the other.
 
 /** From the app to a frame: render one ad, or fetch one ad's markup and say what came back. */
 export type AppMessage =
