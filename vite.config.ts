@@ -2,12 +2,16 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#9C27B0';
+
+// The oldest browsers we serve (package.json's `browserslist`), as build targets.
+const TARGETS = browserTargets();
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -67,7 +71,9 @@ export default defineConfig(({ mode }) => ({
     precompressPlugin(),
   ],
   build: {
-    target: 'es2022',
+    target: TARGETS,
+    // CSS is lowered and prefixed by the minifier for the same browsers.
+    cssTarget: TARGETS,
     // Flags stay files of their own: they are cached, not inlined.
     assetsInlineLimit: 0,
     // ORBISTO_BUILD_MARK stamps every chunk, so two builds of the same code get
