@@ -98,6 +98,8 @@ const rowsOnScreen = (page: Page) =>
   });
 
 test.describe('rows reused while flinging', () => {
+  // Up to seventy flicks, each waiting for the list to move or rest: long on a busy machine.
+  test.slow();
   // Fast flicks down then up, each list position reached by a different road.
   for (const [down, up] of [
     [3, 0],
