@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
@@ -50,6 +51,9 @@ function revisionFor(url: string): string | undefined {
   if (/^assets\/flags\/circle\/[^/]+\.png$/.test(url)) return CIRCLE_FLAGS_REVISION;
   return LINKED_FILES[url] ?? ICON_REVISIONS.get(url);
 }
+
+// The oldest browsers we serve (package.json's `browserslist`), as build targets.
+const TARGETS = browserTargets();
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -109,7 +113,9 @@ export default defineConfig(({ mode }) => ({
     precompressPlugin(),
   ],
   build: {
-    target: 'es2022',
+    target: TARGETS,
+    // CSS is lowered and prefixed by the minifier for the same browsers.
+    cssTarget: TARGETS,
     // Lazy chunks import only what the first screen has loaded already: there is
     // nothing to preload but their style sheets (scripts/build/stylesheetPreload.mjs).
     modulePreload: false,

@@ -1,16 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { adOrigin } from './support/adServer';
 import { expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
-/** Adds the notice paths the page requests from the ad network, and the auctions' ids, heard from before the app opens. */
+/** Adds the notice paths the page requested from the ad network and had answered, and the auctions' ids, heard from before the app opens. */
 const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
   notices: [
     async ({ page }, use) => {
       const paths: string[] = [];
-      page.on('request', (request) => {
+      const answered = (request: Request) => {
         const url = new URL(request.url());
         if (url.origin === adOrigin && /^\/(notice|win)\//.test(url.pathname)) paths.push(url.pathname);
-      });
+      };
+      page.on('requestfinished', answered);
+      page.on('requestfailed', answered);
       await use(paths);
     },
     { auto: true },
@@ -207,15 +209,14 @@ test.describe('when the network answers without an ad', () => {
     test.describe(mode, () => {
       test.use({ appPath: `/?test-ad=${mode}` });
 
-      test(`each request fails to load once, the page opens at once, and the next tap asks again`, async ({ app: { page, consoleLines } }) => {
-        const auctions: string[] = [];
-        page.on('request', (request) => {
-          if (request.url().endsWith('/openrtb2/auction') && request.method() === 'POST') auctions.push(request.url());
-        });
+      test(`each request fails to load once, the page opens at once, and the next tap asks again`, async ({ app: { page, consoleLines }, auctionIds }) => {
         const adLines = () => consoleLines.filter((line) => line.includes('Ad event is'));
         await row(page, 'Andorra').tap();
         await expect(page.getByRole('heading', { name: 'Andorra' })).toBeVisible();
-        // A network that never answers in time is given up on after 5 seconds.
+        // A network that never answers in time is given up on after 5 seconds. The
+        // interstitial's code loads on first use: its timer runs from its request
+        // (the banner's, then its own), so the clock moves on once both are out.
+        await expect.poll(() => auctionIds.length).toBe(2);
         await page.clock.fastForward(5000);
         await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
         await expect(banner(page)).toHaveCount(0);
@@ -224,9 +225,10 @@ test.describe('when the network answers without an ad', () => {
         await page.getByRole('button', { name: 'Back' }).tap();
         await row(page, 'Angola').tap();
         await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
+        await expect.poll(() => auctionIds.length).toBe(3);
         await page.clock.fastForward(5000);
         await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
-        expect(auctions).toHaveLength(2);
+        expect(auctionIds).toHaveLength(3);
       });
     });
   }
@@ -235,12 +237,13 @@ test.describe('when the network answers without an ad', () => {
 test.describe('notices that fail', () => {
   test.use({ appPath: '/?test-ad=badnotice', allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
 
-  test('change nothing: the ads load, show and report as usual', async ({ app: { page, consoleLines } }) => {
+  test('change nothing: the ads load, show and report as usual', async ({ app: { page, consoleLines }, notices }) => {
     await waitForBanner(page);
     await row(page, 'Albania').tap();
     await closeAd(page).tap();
     await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // Both ads' failing win notices have gone out, and been answered, before the app is looked at.
+    await expect.poll(() => notices.filter((path) => path === '/notice/fail')).toHaveLength(2);
     expect(consoleLines.filter((line) => line.includes('failedToLoad'))).toEqual([]);
     expect(consoleLines).toContain('BannerAd event is impression');
     expect(consoleLines).toContain('InterstitialAd event is closed');

@@ -52,9 +52,9 @@ test('a tap logs the record, opens its page, and back returns to the same place'
   const { page, swipe } = app;
   for (let i = 0; i < 4; i++) await swipe('.countries-list', -600);
   const list = page.locator('.countries-list');
-  const target = page.locator('.list-tile').nth(6);
-  const name = await target.locator('.list-tile__title').textContent();
-  await target.tap();
+  // Picked by position, tapped by name: the list puts its slots back in reading order once at rest.
+  const name = await page.locator('.list-tile').nth(6).locator('.list-tile__title').textContent();
+  await row(page, name!).tap();
   await expect(page.getByRole('heading', { name: name! })).toBeFocused();
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(1000);
@@ -98,6 +98,8 @@ const rowsOnScreen = (page: Page) =>
   });
 
 test.describe('rows reused while flinging', () => {
+  // Up to seventy flicks, each waiting for the list to move or rest: long on a busy machine.
+  test.slow();
   // Fast flicks down then up, each list position reached by a different road.
   for (const [down, up] of [
     [3, 0],

@@ -15,6 +15,26 @@ const appState = (page: Page) =>
     heading: document.querySelector('.page:not([inert]) [data-page-heading]')?.textContent,
   }));
 
+/**
+ * Resolves once the app has received a message the creative's frame posts now: messages from
+ * one frame arrive in order, so whatever the creative sent the app before has been handled.
+ */
+async function creativeMessagesDelivered(page: Page, frameSelector: string) {
+  const arrived = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', function onMessage(event) {
+          if (event.data !== 'e2e:after-creative') return;
+          window.removeEventListener('message', onMessage);
+          resolve();
+        });
+      }),
+  );
+  const frame = await (await page.locator(frameSelector).elementHandle())!.contentFrame();
+  await frame!.evaluate(() => parent.postMessage('e2e:after-creative', '*'));
+  await arrived;
+}
+
 // Chromium's own word that the sandbox refused a creative something: the creative's doing, not the app's.
 test.use({ allowedConsoleErrors: [/sandboxed/] });
 
@@ -36,7 +56,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
 
       // In the banner: it runs to its end, then the app is as it was.
       await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
-      await page.waitForTimeout(300);
+      await creativeMessagesDelivered(page, '.ad-banner iframe');
       expect(await appState(page)).toEqual(before);
       const slot = (await banner(page).boundingBox())!;
       const viewport = page.viewportSize()!;

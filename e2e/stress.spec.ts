@@ -31,7 +31,8 @@ test('the splash hands over exactly once when the app is sent to the background 
   void pageErrors;
   await page.goto('/');
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForTimeout(1000);
+  // Sent away once the app's splash is up, and kept frozen for two of its five seconds.
+  await expect(page.getByText('Loading...')).toBeVisible();
   await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
   await page.waitForTimeout(2000);
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });

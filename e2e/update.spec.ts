@@ -194,6 +194,38 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 const versionWaiting = (page: Page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
 
+/**
+ * An init script: the page counts the answers to its Web Locks queries (the app asks one
+ * before it decides whether to restart on the waiting version, and decides in the same
+ * turn) and the messages it posts to a worker, so a test can wait for that decision and
+ * read it, rather than wait a while for a restart that might come.
+ */
+function recordRestartDecisions() {
+  // Frames of other origins (the ads' sandbox) have neither.
+  if (typeof LockManager === 'undefined' || typeof ServiceWorker === 'undefined') return;
+  const record = { lockAnswers: 0, workerMessages: [] as unknown[] };
+  Object.assign(window, { restartDecisions: record });
+  const query = LockManager.prototype.query;
+  LockManager.prototype.query = function (this: LockManager) {
+    const answer = query.call(this);
+    // Counted in a later task, once the caller's continuation has run.
+    void answer.then(() => setTimeout(() => record.lockAnswers++));
+    return answer;
+  };
+  const { postMessage } = ServiceWorker.prototype;
+  Object.defineProperty(ServiceWorker.prototype, 'postMessage', {
+    configurable: true,
+    writable: true,
+    value(this: ServiceWorker, ...args: unknown[]) {
+      record.workerMessages.push(args[0]);
+      return Reflect.apply(postMessage, this, args);
+    },
+  });
+}
+
+const restartDecisions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { restartDecisions: { lockAnswers: number; workerMessages: unknown[] } }).restartDecisions);
+
 // An app that is never closed: version 2 is deployed while version 1 runs; an
 // hour on, the app goes to the background (and looks for a new version there),
 // then comes back after `away`, with the page `before` left on top.
@@ -207,6 +239,7 @@ const returns: [string, { away: string; before?: (run: Run) => Promise<unknown> 
 for (const [name, { away, before }, outcome] of returns) {
   test(`never closed, ${name}: ${outcome}`, async ({ context, page, server, builds, records }) => {
     const run = { context, page, server, builds, records };
+    await context.addInitScript(recordRestartDecisions);
     await openVersion1(page);
     server.deploy('v2');
     await before?.(run);
@@ -226,7 +259,9 @@ for (const [name, { away, before }, outcome] of returns) {
       expectFilesOf(record, builds.v2);
       expect(await cachedKeys(page)).toEqual(builds.v2.cacheKeys);
     } else {
-      await page.waitForTimeout(1000);
+      // Back in view with a version waiting, the app has looked at its windows and decided: no restart asked.
+      await expect.poll(async () => (await restartDecisions(page)).lockAnswers).toBeGreaterThanOrEqual(1);
+      expect((await restartDecisions(page)).workerMessages).toEqual([]);
       for (const tab of context.pages()) {
         expect(await sameDocumentAndWorker(tab)).toBe(true);
         await expect(tab.getByText('Loading...')).toHaveCount(0);

@@ -12,7 +12,7 @@ export interface AppFixture {
   /** Drags a finger over an element by dy (at most its height): negative dy moves the content up. */
   swipe(selector: string, dy: number): Promise<void>;
   /**
-   * Flicks a finger over an element by dy and lets go while moving, so the browser's fling carries on;
+   * Flicks a finger over an element by dy (at most its height) and lets go while moving, so the browser's fling carries on;
    * waits for the scroll to rest unless told not to (the next flick then catches the list still moving).
    */
   fling(selector: string, dy: number, options?: { rest?: boolean }): Promise<void>;
@@ -61,33 +61,47 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: Math.round(point.y) }] : [], timestamp });
-    const settle = (selector: string) =>
+    // Watches the element's scrolling after a touch is lifted: resolves at the first scroll event
+    // (`moving`: a fling let go of is under way; at once against the end it was flung to) or at
+    // scrollend (`rest`), and in either case once nothing has moved for half a second (nothing was
+    // moving, or it has ended). Events, not a short quiet spell: a busy machine can skip frames
+    // for longer than that lasts.
+    const scrolling = (selector: string, until: 'moving' | 'rest', dy = 0) =>
       page.locator(selector).evaluate(
-        (el) =>
+        (el, [event, down]) =>
           new Promise<void>((resolve) => {
-            let last = NaN;
-            const check = () => {
-              if (el.scrollTop === last) resolve();
-              else {
-                last = el.scrollTop;
-                setTimeout(check, 100);
-              }
-            };
-            check();
+            const atEnd = down ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0;
+            if (event === 'scroll' && atEnd) return resolve();
+            let quiet = setTimeout(done, 500);
+            function scrolled() {
+              if (event === 'scroll') return done();
+              clearTimeout(quiet);
+              quiet = setTimeout(done, 500);
+            }
+            function done() {
+              clearTimeout(quiet);
+              el.removeEventListener('scroll', scrolled);
+              el.removeEventListener('scrollend', done);
+              resolve();
+            }
+            el.addEventListener('scroll', scrolled);
+            el.addEventListener('scrollend', done);
           }),
+        [until === 'moving' ? 'scroll' : 'scrollend', dy < 0] as const,
       );
     const fling = async (selector: string, dy: number, { rest = true } = {}) => {
       const box = await page.locator(selector).boundingBox();
       if (!box) throw new Error(`${selector} is not on screen`);
       const x = Math.round(box.x + box.width / 2);
-      const y0 = box.y + box.height / 2 - dy / 2;
+      // The whole flick stays on the element: a finger put down beside it moves nothing.
+      const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
+      const y0 = box.y + box.height / 2 - travel / 2;
       // Six points 16 ms apart: the fling's speed comes from their timestamps.
       const start = Date.now() / 1000;
       await touch('touchStart', { x, y: y0 }, start);
-      for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (dy * i) / 6 }, start + i * 0.016);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
       await touch('touchEnd', undefined, start + 7 * 0.016);
-      if (rest) await settle(selector);
-      else await page.waitForTimeout(150);
+      await scrolling(selector, rest ? 'rest' : 'moving', dy);
     };
     const swipe = async (selector: string, dy: number) => {
       const box = await page.locator(selector).boundingBox();
@@ -104,7 +118,7 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       await page.waitForTimeout(50);
       await touch('touchEnd');
       // Wait for the scroll to come to rest: a tap on a moving list only stops it.
-      await settle(selector);
+      await scrolling(selector, 'rest');
     };
     await use({
       page,

@@ -7,6 +7,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { browserTargets } from './browserTargets.mjs';
 import { AD_SANDBOX_POLICY, contentSecurityPolicyPlugin } from './contentSecurityPolicy.mjs';
 import { precompressPlugin } from './precompress.mjs';
 
@@ -34,7 +35,7 @@ export function buildAdSandbox(outDir) {
     root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
     logLevel: 'warn',
     plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
+    build: { outDir, emptyOutDir: true, target: browserTargets(), modulePreload: false },
   });
 }
 

@@ -60,6 +60,7 @@ export function listenToFrame(element: HTMLIFrameElement, heard: (message: Frame
  * Where the browser cannot tell, the frame's word is taken.
  */
 function userJustTapped(): boolean {
+  // eslint-disable-next-line compat/compat -- iOS before 16.4 and Firefox before 120 lack it: the fallback above
   return navigator.userActivation?.isActive ?? true;
 }
 
