@@ -81,11 +81,17 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
             function done() {
               clearTimeout(quiet);
               el.removeEventListener('scroll', scrolled);
-              el.removeEventListener('scrollend', done);
+              el.removeEventListener('scrollend', ended);
               resolve();
             }
+            // A scrollend can belong to the fling this one cut short: rest means the
+            // offset still holds two frames later.
+            function ended() {
+              const top = el.scrollTop;
+              requestAnimationFrame(() => requestAnimationFrame(() => (el.scrollTop === top ? done() : undefined)));
+            }
             el.addEventListener('scroll', scrolled);
-            el.addEventListener('scrollend', done);
+            el.addEventListener('scrollend', ended);
           }),
         [until === 'moving' ? 'scroll' : 'scrollend', dy < 0] as const,
       );
