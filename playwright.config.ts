@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { adPort, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
+import type { EngineOptions } from './e2e/engines/fixture';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -10,7 +11,10 @@ const launchOptions = {
   args: chromiumArgs,
 };
 
-export default defineConfig({
+const phone = { width: 360, height: 740 };
+const tablet = { width: 800, height: 1280 };
+
+export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
@@ -26,8 +30,13 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
-    { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
+    { name: 'phone', testIgnore: 'engines/**', use: { viewport: phone, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: 'engines/**', use: { viewport: tablet, deviceScaleFactor: 2 } },
+    // The same table of steps in Safari's engine and in Firefox's (e2e/engines/): Debian's WebKitGTK and Firefox ESR.
+    { name: 'webkit-phone', testMatch: 'engines/**/*.spec.ts', use: { engine: 'webkit', windowSize: phone } },
+    { name: 'webkit-tablet', testMatch: 'engines/**/*.spec.ts', use: { engine: 'webkit', windowSize: tablet } },
+    { name: 'gecko-phone', testMatch: 'engines/**/*.spec.ts', use: { engine: 'gecko', windowSize: phone } },
+    { name: 'gecko-tablet', testMatch: 'engines/**/*.spec.ts', use: { engine: 'gecko', windowSize: tablet } },
   ],
   webServer: [
     {
