@@ -11,6 +11,9 @@ const launchOptions = {
   args: chromiumArgs,
 };
 
+// The engine suites' own hosts, one a worker, which the ad network and the sandbox serve too.
+const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4340) + i}`).join('');
+
 const phone = { width: 360, height: 740 };
 const tablet = { width: 800, height: 1280 };
 
@@ -47,14 +50,14 @@ export default defineConfig<EngineOptions>({
     },
     {
       // Three origins, as deployed: the app, the sandbox its ads render in, and the ad network.
-      command: `node scripts/serve.mjs --ad-sandbox --port ${sandboxPort} --app-origin http://127.0.0.1:${port}`,
+      command: `node scripts/serve.mjs --ad-sandbox --port ${sandboxPort} --app-origin http://127.0.0.1:${port}${engineHosts}`,
       url: `http://127.0.0.1:${sandboxPort}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
     {
       // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e).
-      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port}`,
+      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port}${engineHosts}`,
       url: `http://127.0.0.1:${adPort}/landing.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

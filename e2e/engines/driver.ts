@@ -20,6 +20,8 @@ export interface BrowserDriver {
   /** Whether `logLines` is the console as the engine reports it, or what the page's own recorder heard. */
   readonly readsConsole: boolean;
   open(url: string): Promise<void>;
+  /** The app closed and started again: a new window of the same profile, the old one closed. */
+  newWindow(): Promise<void>;
   reload(): Promise<void>;
   evaluate<Args extends unknown[], R>(fn: PageFunction<Args, R>, ...args: Args): Promise<R>;
   /** The same inside the frame the page's first element matching `frameSelector` holds. */

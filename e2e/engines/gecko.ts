@@ -34,8 +34,12 @@ class GeckoWindow implements BrowserDriver {
 
   constructor(
     private readonly context: BrowserContext,
-    private readonly page: Page,
+    private page: Page,
   ) {
+    this.listen(page);
+  }
+
+  private listen(page: Page) {
     page.on('console', (message) => {
       if (message.type() === 'log') this.lines.push(message.text());
       if (message.type() === 'error') this.seenErrors.push(message.text());
@@ -47,6 +51,16 @@ class GeckoWindow implements BrowserDriver {
   async open(url: string) {
     this.lines = [];
     await this.page.goto(url);
+  }
+
+  async newWindow() {
+    const old = this.page;
+    this.page = await this.context.newPage();
+    this.listen(this.page);
+    await this.page.setViewport(old.viewport());
+    await this.page.evaluateOnNewDocument(reportPolicyViolations);
+    this.lines = [];
+    await old.close();
   }
 
   async reload() {

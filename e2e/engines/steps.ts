@@ -22,14 +22,17 @@ function paintedIn(selector: string, label: string | null): Painted | null {
   return { x, y, width, height, onTop: !!hit && (element === hit || element.contains(hit)) };
 }
 
-/** Waits until the element is painted on top, where a person can tap it, and gives its box. */
+/** Waits until the element is painted on top, where a person can tap it, and has stopped moving; gives its box. */
 export async function painted(driver: BrowserDriver, selector: string, label: string | null = null): Promise<Painted> {
   let found: Painted | null = null;
+  let before = '';
   await expect
     .poll(async () => {
       found = await driver.evaluate(paintedIn, selector, label);
-      return found?.onTop ?? false;
-    }, { message: `${selector}${label ? ` "${label}"` : ''} on screen` })
+      const [seen, last] = [JSON.stringify(found), before];
+      before = seen;
+      return !!found?.onTop && seen === last;
+    }, { message: `${selector}${label ? ` "${label}"` : ''} on screen, at rest` })
     .toBe(true);
   return found!;
 }

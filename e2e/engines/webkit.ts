@@ -78,6 +78,13 @@ class WebKitWindow implements BrowserDriver {
     await this.evaluate(installPageRecorder);
   }
 
+  async newWindow() {
+    await this.keepErrors();
+    const { handle } = await this.session.send<{ handle: string }>('POST', '/window/new', { type: 'tab' });
+    await this.session.send('DELETE', '/window');
+    await this.session.send('POST', '/window', { handle });
+  }
+
   async reload() {
     await this.keepErrors();
     await this.session.send('POST', '/refresh');
