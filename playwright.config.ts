@@ -14,6 +14,8 @@ const launchOptions = {
 // The engine suites' own hosts, one a worker, which the ad network and the sandbox serve too.
 const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4340) + i}`).join('');
 
+const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 60_000, expect: { timeout: 15_000 } };
+
 const phone = { width: 360, height: 740 };
 const tablet = { width: 800, height: 1280 };
 
@@ -36,10 +38,11 @@ export default defineConfig<EngineOptions>({
     { name: 'phone', testIgnore: 'engines/**', use: { viewport: phone, deviceScaleFactor: 2 } },
     { name: 'tablet', testIgnore: 'engines/**', use: { viewport: tablet, deviceScaleFactor: 2 } },
     // The same table of steps in Safari's engine and in Firefox's (e2e/engines/): Debian's WebKitGTK and Firefox ESR.
-    { name: 'webkit-phone', testMatch: 'engines/**/*.spec.ts', use: { engine: 'webkit', windowSize: phone } },
-    { name: 'webkit-tablet', testMatch: 'engines/**/*.spec.ts', use: { engine: 'webkit', windowSize: tablet } },
-    { name: 'gecko-phone', testMatch: 'engines/**/*.spec.ts', use: { engine: 'gecko', windowSize: phone } },
-    { name: 'gecko-tablet', testMatch: 'engines/**/*.spec.ts', use: { engine: 'gecko', windowSize: tablet } },
+    // Their steps go through a driver process and real time (no fake clock there): more room for each.
+    { name: 'webkit-phone', ...engineSuite, use: { engine: 'webkit', windowSize: phone } },
+    { name: 'webkit-tablet', ...engineSuite, use: { engine: 'webkit', windowSize: tablet } },
+    { name: 'gecko-phone', ...engineSuite, use: { engine: 'gecko', windowSize: phone } },
+    { name: 'gecko-tablet', ...engineSuite, use: { engine: 'gecko', windowSize: tablet } },
   ],
   webServer: [
     {

@@ -2,7 +2,7 @@ import { updateBuilds, type Build, type Version } from '../support/updateBuilds'
 import { startUpdateServer, type UpdateServer } from '../support/updateServer';
 import type { BrowserDriver } from './driver';
 import { expect, test as engineTest } from './fixture';
-import { openApp, restOf, row, tapOn, topHeading } from './steps';
+import { expectRowsTrue, openApp, row, scrollAndWait, tapOn, topHeading } from './steps';
 
 // Each worker's host has a port of its own: ENGINE_E2E_PORT (4340) plus the worker's index; the test ad network and the sandbox serve them all.
 export const engineHostPort = (index: number) => Number(process.env.ENGINE_E2E_PORT ?? 4340) + index;
@@ -78,21 +78,11 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
 
   const seen = new Set<string>();
   for (let index = 0; index < 197; index += 5) {
-    await driver.evaluate((top) => document.querySelector('.countries-list')!.scrollTo(0, top), index * 92);
-    await restOf(driver, '.countries-list');
-    await expect
-      .poll(() =>
-        driver.evaluate((first) => {
-          const imgs = [...document.querySelectorAll<HTMLImageElement>('.countries-list img')];
-          const here = imgs.some((img) => img.closest('li')?.getAttribute('aria-posinset') === String(first + 1));
-          return here && imgs.every((img) => img.complete && img.naturalWidth > 0);
-        }, index),
-      { message: `flags near row ${index}` })
-      .toBe(true);
-    for (const src of await driver.evaluate(() => [...document.querySelectorAll('.countries-list img')].map((img) => img.getAttribute('src')))) seen.add(String(src));
+    await scrollAndWait(driver, '.countries-list', { top: index * 92 });
+    for (const { flag } of await expectRowsTrue(driver)) seen.add(String(flag));
   }
   expect(seen.size).toBe(197);
-  await driver.evaluate(() => document.querySelector('.countries-list')!.scrollTo(0, 0));
+  await scrollAndWait(driver, '.countries-list', { top: 0 });
   await tapAlbania(driver);
   await tapOn(driver, '.icon-button', 'About');
   await expect.poll(() => driver.evaluate(() => [...document.querySelectorAll('h2')].map((h) => h.textContent))).toEqual(['Contributors', 'Author', 'Developer']);

@@ -2,59 +2,16 @@ import { countryTable } from '../../src/catalogue/countryTable';
 import { sandboxOrigin } from '../support/adServer';
 import type { BrowserDriver } from './driver';
 import { expect, test } from './fixture';
-import { focusedName, listTop, openApp, painted, restOf, row, tapOn, topHeading } from './steps';
+import { expectRowsTrue, focusedName, listTop, openApp, painted, row, scrollAndWait, tapOn, topHeading } from './steps';
 
 const LABELS = ['Name:', 'Capital City:', 'Land Area (sq. km.):', 'Location:', 'Country Code:', 'Language:', 'Nationality:'];
 
-/** Each row on screen, as the page shows it: its place in the list, where it sits, its texts and whether its own flag is drawn. */
-const rowsOnScreen = (driver: BrowserDriver) =>
-  driver.evaluate(() => {
-    const scroller = document.querySelector('.countries-list')!;
-    const view = scroller.getBoundingClientRect();
-    return [...scroller.querySelectorAll<HTMLElement>('.lazy-list__row')]
-      .filter((li) => {
-        const box = li.getBoundingClientRect();
-        return box.bottom > view.top && box.top < view.bottom;
-      })
-      .map((li) => {
-        const img = li.querySelector('img');
-        return {
-          index: Number(li.getAttribute('aria-posinset')) - 1,
-          top: Math.round(li.getBoundingClientRect().top - view.top + scroller.scrollTop),
-          name: li.querySelector('.list-tile__title')!.textContent,
-          code: li.querySelector('.list-tile__subtitle')!.textContent,
-          label: li.querySelector('button')!.getAttribute('aria-label'),
-          flag: img && img.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null,
-        };
-      });
-  });
+const jumpTo = (driver: BrowserDriver, index: number) => scrollAndWait(driver, '.countries-list', { top: index * 92 });
 
-/** Once every flag on screen is drawn, each row on screen is its own country, in its own place. */
-async function expectRowsTrue(driver: BrowserDriver) {
-  await expect
-    .poll(async () => {
-      const rows = await rowsOnScreen(driver);
-      return rows.length > 4 && rows.every((r) => r.flag !== null);
-    }, { message: 'rows on screen, every flag drawn' })
-    .toBe(true);
-  const rows = await rowsOnScreen(driver);
-  for (const r of rows) {
-    const [flag, name, , , , countryCode] = countryTable[r.index];
-    expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: `/assets/flags/circle/${flag}` });
-  }
-  return rows;
-}
-
-const jumpTo = async (driver: BrowserDriver, index: number) => {
-  await driver.evaluate((top) => document.querySelector('.countries-list')!.scrollTo(0, top), index * 92);
-  await restOf(driver, '.countries-list');
-};
-
-/** Turns the mouse wheel over the list, `turns` times by dy, and waits for it to rest. */
+/** Turns the mouse wheel over the list, `turns` times by dy, each turn waited for. */
 async function sweep(driver: BrowserDriver, dy: number, turns: number) {
-  const list = await painted(driver, '.countries-list');
-  for (let i = 0; i < turns; i++) await driver.wheel(list.x + list.width / 2, list.y + list.height / 2, dy);
-  return restOf(driver, '.countries-list');
+  const at = await painted(driver, '.countries-list');
+  for (let i = 0; i < turns; i++) await scrollAndWait(driver, '.countries-list', { dy, at });
 }
 
 /** The banner is at the bottom, the whole width, on top of the page, and shows the ad from its sandbox page. */
@@ -111,7 +68,7 @@ test('the splash gives way to the home page after 5 s; jumps and sweeps through 
   }
 
   // Zimbabwe, the last row, comes to rest clear of the banner.
-  await driver.evaluate(() => document.querySelector('.countries-list')!.scrollTo(0, 1e6));
+  await scrollAndWait(driver, '.countries-list', { top: 1e6 });
   const last = await painted(driver, ...row('Zimbabwe'));
   await expectBannerAtBottom(driver);
   const banner = await painted(driver, '.ad-banner');
@@ -191,10 +148,7 @@ test('the flag header scrolls away and snaps fully open on the first scroll back
       const box = floating.getBoundingClientRect();
       return { inFlowBottom: Math.round(inFlow.bottom), floating: getComputedStyle(floating).visibility === 'visible', floatingTop: Math.round(box.top), floatingHeight: box.height };
     });
-  const turn = async (dy: number) => {
-    await driver.wheel(area.x + area.width / 2, area.y + area.height / 2, dy);
-    return restOf(driver, '.collapsing-scroll__area');
-  };
+  const turn = (dy: number) => scrollAndWait(driver, '.collapsing-scroll__area', { dy, at: area });
 
   await turn(400);
   await turn(400);
@@ -207,4 +161,22 @@ test('the flag header scrolls away and snaps fully open on the first scroll back
 
   await turn(400);
   await expect.poll(async () => (await header()).floating).toBe(false);
+});
+
+test('the home-screen icon iOS takes is 180×180 and opaque to its corners; the installed app runs standalone under a translucent status bar', async ({ browserDriver: driver, baseURL }) => {
+  await driver.open(`${baseURL}/?test-ad=nobid`);
+  const icon = await driver.evaluate(async () => {
+    const img = new Image();
+    img.src = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
+    await img.decode();
+    const canvas = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight });
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let seeThrough = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] < 255) seeThrough++;
+    const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+    return { width: img.naturalWidth, height: img.naturalHeight, seeThrough, capable: meta('apple-mobile-web-app-capable'), statusBar: meta('apple-mobile-web-app-status-bar-style') };
+  });
+  expect(icon).toEqual({ width: 180, height: 180, seeThrough: 0, capable: 'yes', statusBar: 'black-translucent' });
 });
