@@ -11,7 +11,7 @@ const launchOptions = {
   args: chromiumArgs,
 };
 
-// The engine suites' own hosts, one a worker, which the ad network and the sandbox serve too.
+// The engine suites' own hosts, one a worker, which the ad network answers too (they ask for no ads, so nothing frames the sandbox).
 const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4340) + i}`).join('');
 
 const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 60_000, expect: { timeout: 15_000 } };
@@ -53,7 +53,7 @@ export default defineConfig<EngineOptions>({
     },
     {
       // Three origins, as deployed: the app, the sandbox its ads render in, and the ad network.
-      command: `node scripts/serve.mjs --ad-sandbox --port ${sandboxPort} --app-origin http://127.0.0.1:${port}${engineHosts}`,
+      command: `node scripts/serve.mjs --ad-sandbox --port ${sandboxPort} --app-origin http://127.0.0.1:${port}`,
       url: `http://127.0.0.1:${sandboxPort}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

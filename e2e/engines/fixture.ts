@@ -34,6 +34,7 @@ export const test = base.extend<{ browserDriver: BrowserDriver }, EngineOptions 
   browserDriver: async ({ engineProcess, windowSize }, use, testInfo) => {
     const driver = await engineProcess.open(windowSize);
     try {
+      expect(await driver.evaluate(() => ({ width: innerWidth, height: innerHeight })), 'the page\'s viewport').toEqual(windowSize);
       await use(driver);
       if (testInfo.status !== testInfo.expectedStatus) {
         await testInfo.attach('screen', { body: await driver.screenshot(), contentType: 'image/png' });

@@ -9,7 +9,15 @@ export class GeckoEngine {
   private constructor(private readonly browser: Browser) {}
 
   static async start(): Promise<GeckoEngine> {
-    return new GeckoEngine(await puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true }));
+    return new GeckoEngine(
+      await puppeteer.launch({
+        browser: 'firefox',
+        executablePath: FIREFOX,
+        headless: true,
+        // As Firefox on a phone: scrollbars float over the page (desktop ones take 15 px from every row), touch events on.
+        extraPrefsFirefox: { 'ui.useOverlayScrollbars': 1, 'dom.w3c_touch_events.enabled': 1 },
+      }),
+    );
   }
 
   async open(screen: Screen): Promise<BrowserDriver> {

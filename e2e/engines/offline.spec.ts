@@ -4,8 +4,11 @@ import type { BrowserDriver } from './driver';
 import { expect, test as engineTest } from './fixture';
 import { expectRowsTrue, openApp, row, scrollAndWait, tapOn, topHeading } from './steps';
 
-// Each worker's host has a port of its own: ENGINE_E2E_PORT (4340) plus the worker's index; the test ad network and the sandbox serve them all.
-export const engineHostPort = (index: number) => Number(process.env.ENGINE_E2E_PORT ?? 4340) + index;
+// Each worker's host has a port of its own: ENGINE_E2E_PORT (4340) plus the worker's index; the test ad network answers them all.
+const engineHostPort = (index: number) => {
+  if (index > 9) throw new Error('the engine hosts have ports for 10 workers');
+  return Number(process.env.ENGINE_E2E_PORT ?? 4340) + index;
+};
 
 /** The app's two builds on a host of the test's own, which it may switch or stop. */
 const test = engineTest.extend<{ host: UpdateServer & { builds: Record<Version, Build> } }, { builds: Record<Version, Build> }>({

@@ -50,7 +50,12 @@ export class WebKitEngine {
         args: ['--automation', '--full-screen', '--enable-itp'],
       },
     });
+    // The rect is the outer window's: whatever the browser's own frame takes is added, until the page gets the size asked for.
     await session.send('POST', '/window/rect', { x: 0, y: 0, ...screen });
+    const [width, height] = await session.execute<[number, number]>('return [innerWidth, innerHeight]', []);
+    if (width !== screen.width || height !== screen.height) {
+      await session.send('POST', '/window/rect', { width: 2 * screen.width - width, height: 2 * screen.height - height });
+    }
     return new WebKitWindow(session);
   }
 
