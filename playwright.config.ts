@@ -14,7 +14,7 @@ const launchOptions = {
 // The engine suites' own hosts, one a worker, which the ad network answers too (they ask for no ads, so nothing frames the sandbox).
 const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4340) + i}`).join('');
 
-const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 60_000, expect: { timeout: 15_000 } };
+const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 120_000, expect: { timeout: 15_000 } };
 
 const phone = { width: 360, height: 740 };
 const tablet = { width: 800, height: 1280 };

@@ -16,9 +16,6 @@ export type PageFunction<Args extends unknown[], R> = (...args: Args) => R | Pro
  * Taps land where the element is painted, at page coordinates in CSS pixels.
  */
 export interface BrowserDriver {
-  readonly engine: EngineName;
-  /** Whether `logLines` is the console as the engine reports it, or what the page's own recorder heard. */
-  readonly readsConsole: boolean;
   open(url: string): Promise<void>;
   /** The app closed and started again: a new window of the same profile, the old one closed. */
   newWindow(): Promise<void>;
@@ -32,7 +29,7 @@ export interface BrowserDriver {
   /** The browser's back, as the system back gesture gives it. */
   back(): Promise<void>;
   screenshot(): Promise<Buffer>;
-  /** Every console.log line of the page's current document, in order. */
+  /** Every console.log line of the page's current document, in order: the console as Gecko reports it, what the page's own recorder heard in WebKit. */
   logLines(): Promise<string[]>;
   /** Page errors, console errors and policy violations seen so far. */
   errors(): Promise<string[]>;

@@ -16,8 +16,8 @@ interface Engine {
 }
 
 /**
- * Tests that run the same steps in every engine: each gets `browser`, a fresh
- * window (profile included) of its project's engine at its screen size. Every
+ * Tests that run the same steps in every engine: each gets `browserDriver`, a fresh
+ * window (profile included) of its project's engine at its window size. Every
  * test fails on a page error, a console error or a policy violation.
  */
 export const test = base.extend<{ browserDriver: BrowserDriver }, EngineOptions & { engineProcess: Engine }>({

@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
 import type { BrowserDriver, PageFunction, Screen } from './driver';
-import { reportPolicyViolations } from './pageRecorder';
+import { reportPolicyViolations } from '../support/app';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -35,8 +35,6 @@ export class GeckoEngine {
 }
 
 class GeckoWindow implements BrowserDriver {
-  readonly engine = 'gecko';
-  readonly readsConsole = true;
   private lines: string[] = [];
   private readonly seenErrors: string[] = [];
 

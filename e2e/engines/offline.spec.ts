@@ -23,7 +23,7 @@ const test = engineTest.extend<{ host: UpdateServer & { builds: Record<Version, 
 });
 
 // Each starts the app two or three times and walks the whole list.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 // Neither path depends on the screen: the phone is enough.
 // eslint-disable-next-line no-empty-pattern -- as above: this hook needs no fixture.

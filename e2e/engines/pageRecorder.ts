@@ -23,8 +23,3 @@ export function installPageRecorder(): void {
   addEventListener('unhandledrejection', (event) => record.errors.push(String(event.reason)));
   document.addEventListener('securitypolicyviolation', (event) => record.errors.push(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`));
 }
-
-/** An init script for drivers that have one: a policy breach becomes a console error from the start. */
-export function reportPolicyViolations(): void {
-  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`));
-}

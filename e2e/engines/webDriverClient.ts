@@ -3,14 +3,11 @@
  * library, as the maintained ones want a newer Node or bring driver downloaders.
  */
 export class WebDriverSession {
-  private constructor(
-    private readonly base: string,
-    readonly id: string,
-  ) {}
+  private constructor(private readonly base: string) {}
 
   static async create(driverUrl: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
     const { sessionId } = await command<{ sessionId: string }>('POST', `${driverUrl}/session`, { capabilities: { alwaysMatch: capabilities } });
-    return new WebDriverSession(`${driverUrl}/session/${sessionId}`, sessionId);
+    return new WebDriverSession(`${driverUrl}/session/${sessionId}`);
   }
 
   send<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {

@@ -69,10 +69,8 @@ export class WebKitEngine {
   }
 }
 
+/** WebKitGTK's driver speaks classic WebDriver only (no console, no page errors): the page records what it logs. */
 class WebKitWindow implements BrowserDriver {
-  readonly engine = 'webkit';
-  // WebKitGTK's driver speaks classic WebDriver only: the page records what it logs.
-  readonly readsConsole = false;
   private earlierErrors: string[] = [];
 
   constructor(private readonly session: WebDriverSession) {}
