@@ -2,7 +2,7 @@
 export type EngineName = 'webkit' | 'gecko';
 
 /** A browser window's inner size in CSS pixels. */
-export interface Screen {
+export interface WindowSize {
   width: number;
   height: number;
 }

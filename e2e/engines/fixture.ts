@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { BrowserDriver, EngineName, Screen } from './driver';
+import type { BrowserDriver, EngineName, WindowSize } from './driver';
 import { GeckoEngine } from './gecko';
 import { WebKitEngine } from './webkit';
 
@@ -7,11 +7,11 @@ export { expect };
 
 export interface EngineOptions {
   engine: EngineName;
-  windowSize: Screen;
+  windowSize: WindowSize;
 }
 
 interface Engine {
-  open(screen: Screen): Promise<BrowserDriver>;
+  open(size: WindowSize): Promise<BrowserDriver>;
   stop(): Promise<void>;
 }
 

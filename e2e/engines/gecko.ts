@@ -1,5 +1,5 @@
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
-import type { BrowserDriver, PageFunction, Screen } from './driver';
+import type { BrowserDriver, PageFunction, WindowSize } from './driver';
 import { reportPolicyViolations } from '../support/app';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -20,7 +20,7 @@ export class GeckoEngine {
     );
   }
 
-  async open(screen: Screen): Promise<BrowserDriver> {
+  async open(screen: WindowSize): Promise<BrowserDriver> {
     const context = await this.browser.createBrowserContext();
     const page = await context.newPage();
     await page.setViewport({ ...screen, deviceScaleFactor: 2 });

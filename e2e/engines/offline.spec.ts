@@ -116,7 +116,7 @@ test('version 1 keeps running while version 2 waits; the next start runs version
       return !!registration.waiting;
     }),
   ).toBe(true);
-  // The open app keeps its document and worker, and a page whose code loads only now still comes from version 1.
+  // The open app keeps its document and its worker, and every file it ran, a country page's included, is version 1's.
   await tapAlbania(driver);
   expect(
     await driver.evaluate(() => {

@@ -12,16 +12,18 @@ export interface Painted {
   onTop: boolean;
 }
 
-/** Finds the element in the page; sent as source. */
-function paintedIn(selector: string, label: string | null): Painted | null {
+/** Finds the element in the page, and whether it stays put over two frames; sent as source. */
+async function paintedIn(selector: string, label: string | null): Promise<Painted | null> {
   const all = [...document.querySelectorAll<HTMLElement>(selector)];
   const element = all.find((el) => label === null || (el.getAttribute('aria-label') ?? el.textContent ?? '').startsWith(label));
   if (!element) return null;
+  const before = element.getBoundingClientRect();
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
   const { x, y, width, height } = element.getBoundingClientRect();
   if (width === 0 || height === 0) return null;
   const hit = document.elementFromPoint(x + width / 2, y + height / 2);
   // A page sliding in or out takes no taps yet: its transition must have ended.
-  const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  const moving = before.x !== x || before.y !== y || document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   return { x, y, width, height, onTop: !moving && !!hit && (element === hit || element.contains(hit)) };
 }
 

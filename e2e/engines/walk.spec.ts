@@ -163,7 +163,7 @@ test('the flag header scrolls away and snaps fully open on the first scroll back
   await expect.poll(async () => (await header()).floating).toBe(false);
 });
 
-test('the home-screen icon iOS takes is 180×180 and opaque to its corners; the installed app runs standalone under a translucent status bar', async ({ browserDriver: driver, baseURL }) => {
+test('the home-screen icon iOS takes is 180×180 and opaque to its corners; the page asks iOS for a standalone app under a translucent status bar', async ({ browserDriver: driver, baseURL }) => {
   await driver.open(`${baseURL}/?test-ad=nobid`);
   const icon = await driver.evaluate(async () => {
     const img = new Image();

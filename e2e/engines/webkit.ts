@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
-import type { BrowserDriver, PageFunction, Screen } from './driver';
+import type { BrowserDriver, PageFunction, WindowSize } from './driver';
 import { installPageRecorder } from './pageRecorder';
 import { ELEMENT_KEY, WebDriverSession } from './webDriverClient';
 
@@ -41,7 +41,7 @@ export class WebKitEngine {
     return new WebKitEngine(display, driver, url);
   }
 
-  async open(screen: Screen): Promise<BrowserDriver> {
+  async open(screen: WindowSize): Promise<BrowserDriver> {
     const session = await WebDriverSession.create(this.url, {
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': {
