@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { adPort, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
+import type { EngineOptions } from './e2e/engines/fixture';
 import type { ServedBy } from './e2e/support/host';
 import { nginxAppOrigin } from './e2e/support/nginx';
 
@@ -12,7 +13,15 @@ const launchOptions = {
   args: chromiumArgs,
 };
 
-export default defineConfig<object, { servedBy: ServedBy }>({
+// The engine suites' own hosts, one a worker, which the ad network answers too (they ask for no ads, so nothing frames the sandbox).
+const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4350) + i}`).join('');
+
+const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 120_000, expect: { timeout: 15_000 } };
+
+const phone = { width: 360, height: 740 };
+const tablet = { width: 800, height: 1280 };
+
+export default defineConfig<EngineOptions, { servedBy: ServedBy }>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
@@ -34,10 +43,16 @@ export default defineConfig<object, { servedBy: ServedBy }>({
       name: 'nginx',
       testMatch: ['security.spec.ts', 'nginx.spec.ts'],
       workers: 1,
-      use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, servedBy: 'nginx' },
+      use: { viewport: phone, deviceScaleFactor: 2, servedBy: 'nginx' },
     },
-    { name: 'phone', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } },
-    { name: 'tablet', testIgnore: 'nginx.spec.ts', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 } },
+    { name: 'phone', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: tablet, deviceScaleFactor: 2 } },
+    // The same table of steps in Safari's engine and in Firefox's (e2e/engines/): Debian's WebKitGTK and Firefox ESR.
+    // Their steps go through a driver process and real time (no fake clock there): more room for each.
+    { name: 'webkit-phone', ...engineSuite, use: { engine: 'webkit', windowSize: phone } },
+    { name: 'webkit-tablet', ...engineSuite, use: { engine: 'webkit', windowSize: tablet } },
+    { name: 'gecko-phone', ...engineSuite, use: { engine: 'gecko', windowSize: phone } },
+    { name: 'gecko-tablet', ...engineSuite, use: { engine: 'gecko', windowSize: tablet } },
   ],
   webServer: [
     {
@@ -55,7 +70,7 @@ export default defineConfig<object, { servedBy: ServedBy }>({
     },
     {
       // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e).
-      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port} --app-origin ${nginxAppOrigin}`,
+      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port} --app-origin ${nginxAppOrigin}${engineHosts}`,
       url: `http://127.0.0.1:${adPort}/landing.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

@@ -21,8 +21,29 @@ for (const file of process.argv.slice(2)) {
     // Playwright
     passed += report.stats.expected + report.stats.flaky;
     failed += report.stats.unexpected;
+    console.log(`${file}: ${byProject(report)}`);
   }
 }
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || missing ? 1 : 0);
+
+/** How many tests of each Playwright project passed of those that ran (Chromium phone and tablet, the other engines), e.g. "webkit-phone 6/6". */
+function byProject(report) {
+  const counts = new Map();
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        const count = counts.get(test.projectName) ?? { ran: 0, ok: 0 };
+        if (test.status === 'skipped') continue;
+        count.ran += 1;
+        if (test.status === 'expected' || test.status === 'flaky') count.ok += 1;
+        counts.set(test.projectName, count);
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  for (const suite of report.suites) visit(suite);
+  return [...counts].map(([name, { ran, ok }]) => `${name} ${ok}/${ran}`).join(', ');
+}
+

@@ -8,6 +8,9 @@
 // "any" icons keep the favicon's rounded corners. The maskable one is the same
 // drawing flattened onto the theme colour: the launcher cuts it to its own
 // shape, and the globe already sits inside the central safe circle (radius 40%).
+// The apple-touch-icon is flattened the same way: iOS takes it for the home
+// screen and draws its own rounded mask over it, so it must be opaque to the
+// edges (transparent corners would show dark inside that mask).
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -24,6 +27,7 @@ const icons = [
   { file: 'icon-192.png', size: 192, maskable: false },
   { file: 'icon-512.png', size: 512, maskable: false },
   { file: 'icon-maskable-512.png', size: 512, maskable: true },
+  { file: 'apple-touch-icon-180.png', size: 180, maskable: true },
 ];
 
 mkdirSync(outDir, { recursive: true });
