@@ -131,7 +131,7 @@ export async function expectRowsTrue(driver: BrowserDriver) {
   const rows = await rowsOnScreen(driver);
   for (const r of rows) {
     const [flag, name, , , , countryCode] = countryTable[r.index];
-    expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: `/assets/flags/circle/${flag}` });
+    expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: expect.stringMatching(new RegExp(`^/assets/flags/circle/${flag.replace('.', '\\.')}\\?v=\\w+$`)) });
   }
   return rows;
 }
