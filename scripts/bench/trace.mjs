@@ -32,10 +32,12 @@ const PHASES = {
   Layerize: 'layerize',
 };
 
-const server = side === 'floor' ? await serveFloor() : await serve(Number(process.env.BENCH_PORT ?? 4190));
+// TRACE_URL traces a build served elsewhere (two builds side by side, traced in turns).
+const server = process.env.TRACE_URL ? { url: process.env.TRACE_URL, stop: () => {} } : side === 'floor' ? await serveFloor() : await serve(Number(process.env.BENCH_PORT ?? 4190));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const context = await browser.newContext(PHONE);
+  if (process.env.TRACE_POKE) await context.addInitScript({ path: process.env.TRACE_POKE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(server.url);
@@ -57,11 +59,12 @@ try {
   const started = Date.now();
   for (let i = 0; i < 20; i++) await stroke(cdp, box, -576, 96);
   const draggedMs = Date.now() - started;
+  const movedPx = await list.evaluate((el) => el.scrollTop);
   await cdp.send('Tracing.end');
   await ended;
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(`bench-results/trace-${side}.json`, JSON.stringify({ traceEvents: events }));
-  report(events, draggedMs);
+  report(events, draggedMs, movedPx);
 } finally {
   await browser.close();
   server.stop();
@@ -71,11 +74,14 @@ try {
  * Where the renderer's main thread went, per frame (from one BeginMainFrame to the next),
  * for frames in which rows were laid out (a refill) and frames in which nothing was.
  */
-function report(events, draggedMs) {
-  // The page's renderer is the busiest of the renderers' main threads.
+function report(events, draggedMs, movedPx) {
+  // The page's renderer is the one the touches went to (an ad frame has a renderer of its own).
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const on = (thread) => events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
-  const own = mains.map(on).sort((a, b) => b.length - a.length)[0].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const touches = (thread) => thread.filter((e) => e.name === 'EventDispatch').length;
+  const own = mains.map(on).sort((a, b) => touches(b) - touches(a))[0].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Time on the CPU (a task the system put aside while other programs ran is not counted), nested as the wall-clock times are.
+  const cpu = (e) => e.tdur ?? e.dur;
   // A frame starts with the top-level task that runs its BeginMainFrame.
   const starts = [];
   const outer = [];
@@ -102,24 +108,24 @@ function report(events, draggedMs) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
     const frame = frameAt(e.ts);
     if (frame) {
-      if (!stack.length) frame.busy += e.dur;
+      if (!stack.length) frame.busy += cpu(e);
       const phase = PHASES[e.name];
       const inPhase = stack.some((x) => PHASES[x.name]);
-      if (phase && !inPhase) frame.phases[phase] = (frame.phases[phase] ?? 0) + e.dur;
+      if (phase && !inPhase) frame.phases[phase] = (frame.phases[phase] ?? 0) + cpu(e);
       // Self time outside every phase, by name.
-      if (!phase && !inPhase) frame.other.set(e.name, (frame.other.get(e.name) ?? 0) + e.dur);
+      if (!phase && !inPhase) frame.other.set(e.name, (frame.other.get(e.name) ?? 0) + cpu(e));
       const parent = stack.at(-1);
-      if (parent && !PHASES[parent.name] && !stack.slice(0, -1).some((x) => PHASES[x.name])) frame.other.set(parent.name, frame.other.get(parent.name) - e.dur);
-      if (e.name === 'Layout') frame.laidOut = true;
+      if (parent && !PHASES[parent.name] && !stack.slice(0, -1).some((x) => PHASES[x.name])) frame.other.set(parent.name, frame.other.get(parent.name) - cpu(e));
+      if (e.name === 'Layout' || e.name === 'Paint') frame.laidOut = true;
     }
     stack.push(e);
   }
-  console.log(`${side} at ${rate}x: ${draggedMs} ms of drag, ${frames.length} frames; main thread per frame, in ms:`);
+  console.log(`${side} at ${rate}x: ${draggedMs} ms of drag over ${movedPx} px, ${frames.length} frames; main thread's CPU time per frame, in ms:`);
   const names = [...new Set(Object.values(PHASES))];
   console.log(`  ${'frames'.padEnd(22)} ${'n'.padStart(4)} ${'busy'.padStart(6)} ${names.map((n) => n.padStart(9)).join(' ')}  other`);
   for (const [label, group] of [
-    ['with a row laid out', frames.filter((f) => f.laidOut)],
-    ['with nothing laid out', frames.filter((f) => !f.laidOut)],
+    ['with rows refilled', frames.filter((f) => f.laidOut)],
+    ['with nothing refilled', frames.filter((f) => !f.laidOut)],
     ['all', frames],
   ]) {
     if (!group.length) continue;
@@ -130,8 +136,12 @@ function report(events, draggedMs) {
     console.log(`  ${label.padEnd(22)} ${String(group.length).padStart(4)} ${busy.toFixed(2).padStart(6)} ${each.map((v) => v.toFixed(2).padStart(9)).join(' ')}  ${other.toFixed(2)}`);
   }
   const laidOut = frames.filter((f) => f.laidOut);
+  const still = frames.filter((f) => !f.laidOut);
+  const idle = still.reduce((n, f) => n + f.busy, 0) / Math.max(1, still.length);
+  const extra = laidOut.reduce((n, f) => n + f.busy - idle, 0);
+  console.log(`  a row that enters costs ${(extra / 1000 / (movedPx / 92)).toFixed(2)} ms beyond a frame in which nothing is refilled`);
   const other = new Map();
   for (const f of laidOut) for (const [name, us] of f.other) other.set(name, (other.get(name) ?? 0) + us);
-  console.log('  "other" in frames with a row laid out, by event (self time):');
+  console.log('  "other" in frames with rows refilled, by event (self time):');
   for (const [name, us] of [...other].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${(us / 1000 / laidOut.length).toFixed(2).padStart(6)}  ${name}`);
 }
