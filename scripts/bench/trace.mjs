@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // node scripts/bench/trace.mjs [app|floor] [cpu slowdown]: traces one steady
-// drag down the list through the DevTools protocol and prints where the
-// renderer's main thread spent it, per 16.7 ms frame, by kind of work (self
-// time, so nothing is counted twice). Builds nothing: run `npm run build` first.
+// drag down the list through the DevTools protocol and prints the renderer's
+// main-thread CPU time per frame, by kind of work, for frames in which rows
+// were refilled and frames in which nothing was. Builds nothing: run
+// `npm run build` first.
 // The whole trace goes to bench-results/trace-<side>.json, for Chromium's
-// performance panel or Perfetto.
+// performance panel or Perfetto. TRACE_URL traces a build served elsewhere;
+// TRACE_POKE names a script loaded into the page first (to change something
+// in the floor as it scrolls, say, and weigh a frame that changes anything).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
