@@ -15,17 +15,16 @@ export async function tap(cdp, box) {
 }
 
 /**
- * A flick across the box: the finger travels dy pixels (negative moves the
- * content towards its end) in `ms` and lets go while moving, so the list
- * carries on with the browser's own fling.
+ * A stroke across the box: the finger travels dy pixels (negative moves the
+ * content towards its end) in `ms`, one point a frame, and lets go while moving.
  */
-export async function flick(cdp, box, dy, ms) {
+export async function stroke(cdp, box, dy, ms) {
   const { x, y } = centre(box);
   const from = y - dy / 2;
   const steps = Math.max(1, Math.round(ms / FRAME_MS));
-  // The browser's fling speed comes from the points' timestamps: a steady one
-  // point a frame, the finger lifting with the last one (the stamps of the
-  // moments of sending are too uneven, and then no fling starts at all).
+  // The stamps say a steady one point a frame, the finger lifting with the
+  // last one (the moments of sending are too uneven for the browser to read
+  // the finger's speed from them).
   const start = Date.now() / 1000;
   const send = (type, touchPoints, i) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + (i * FRAME_MS) / 1000 });
   await send('touchStart', [{ x, y: from }], 0);

@@ -74,32 +74,33 @@
     return true;
   };
 
-  /** Starts recording every frame's interval, the rows in the list and the frames with a blank where a row should be. */
-  probe.startFrames = () => {
+  /**
+   * Starts recording every frame's interval, the rows in the list and (unless told a page holds
+   * every row) the frames with a blank where a row should be.
+   */
+  probe.startFrames = (checkRows = true) => {
     const list = document.querySelector(ROW_LIST);
     const scroller = list.parentElement;
     // Read once: a layout read in every frame would move the frame's own layout work into the probe.
     const rowHeight = list.firstElementChild.offsetHeight;
     const viewportHeight = scroller.clientHeight;
-    const mine = { intervals: [], maxRows: 0, blankFrames: 0, last: null };
+    // A row cut at the top and one cut at the bottom are both visible.
+    const mine = { intervals: [], maxRows: 0, blankFrames: 0, last: null, visibleRows: Math.ceil(viewportHeight / rowHeight) + 1 };
     recording = mine;
     const onFrame = (t) => {
       if (recording !== mine) return;
       if (mine.last !== null) mine.intervals.push(t - mine.last);
       mine.last = t;
       mine.maxRows = Math.max(mine.maxRows, list.childElementCount);
-      if (!coversViewport(scroller, list, rowHeight, viewportHeight)) mine.blankFrames++;
+      if (checkRows && !coversViewport(scroller, list, rowHeight, viewportHeight)) mine.blankFrames++;
       requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
   };
 
   probe.stopFrames = () => {
-    const { intervals, maxRows, blankFrames } = recording;
+    const { intervals, maxRows, blankFrames, visibleRows } = recording;
     recording = null;
-    const scroller = document.querySelector('.countries-list');
-    const rowHeight = document.querySelector('.lazy-list__row').offsetHeight;
-    // A row cut at the top and one cut at the bottom are both visible.
-    return { intervals, maxRows, blankFrames, visibleRows: Math.ceil(scroller.clientHeight / rowHeight) + 1 };
+    return { intervals, maxRows, blankFrames, visibleRows };
   };
 })();

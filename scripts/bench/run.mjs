@@ -1,27 +1,24 @@
-// One benchmark run in a fresh browser profile: first visit, taps, fling,
-// memory, then the second visit with the network off.
+// One round of the benchmark, each side in a fresh browser profile: the app
+// (first visit, taps, drags, memory, then the second visit with the network
+// off) and the floor (the same taps and drags on a plain page).
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { flick, tap } from './gestures.mjs';
+import { stroke, tap } from './gestures.mjs';
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-const CPU_SLOWDOWN = 4;
+// A mid-range phone, and a low-end one: the CPU slowed 4x and 6x.
+export const SLOWDOWNS = [4, 6];
 const TAPS = 20;
 const CYCLES = 300;
-// One flick: the finger travels 600 px in 96 ms (over 6000 px/s) and lets go;
-// the next one comes as the fling dies down, as a thumb going through a list would.
-const FLICK = { px: 600, ms: 96, every: 700 };
 // A steady drag: 576 px strokes at 6,000 px/s (96 px a frame), the next one touching down as the last lifts.
 const DRAG = { px: 576, pxPerS: 6000 };
-// A low-end phone: the same fling on a CPU slowed 6x.
-const LOW_END_SLOWDOWN = 6;
 // rAF timestamps sit on the display's 16.7 ms beat within a few tenths of a
 // millisecond; a frame that missed its beat shows up as 33 ms or more.
 const FRAME_MS = 16.7;
 const BEAT_JITTER_MS = 2;
 const ROW = '.countries-list .list-tile';
+const FIRST_ROW = '.countries-list [aria-posinset="1"] .list-tile';
 
 const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit):not(.page--prepared) .countries-list').waitFor();
 const settled = (page) => page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
@@ -48,8 +45,24 @@ async function firstVisit(page, url) {
     before: [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < window.__bench.homeShownAt).map((e) => e.name)],
   }));
   let payload = 0;
-  for (const [address, response] of bodies) if (before.includes(address)) payload += gzipSync(await response.body(), { level: 9 }).length;
+  for (const [address, response] of bodies) if (before.includes(address)) payload += gzipSync(await response.body(), { level: 6 }).length;
   return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000 };
+}
+
+/**
+ * Counts every file the context downloads, the service worker's included, until stopped:
+ * how many, and how many of those were a file it had downloaded already. A body served
+ * from a cache is not a download.
+ */
+function countDownloads(context) {
+  const sizes = [];
+  const onFinished = (request) => sizes.push(request.sizes().then((s) => [new URL(request.url()).pathname, s.responseBodySize], () => [null, 0]));
+  context.on('requestfinished', onFinished);
+  return async () => {
+    context.off('requestfinished', onFinished);
+    const paths = (await Promise.all(sizes)).filter(([path, size]) => path && size > 0).map(([path]) => path);
+    return { firstVisitFiles: paths.length, firstVisitRepeats: paths.length - new Set(paths).size };
+  };
 }
 
 async function offlineReady(page) {
@@ -59,6 +72,22 @@ async function offlineReady(page) {
   });
 }
 
+/** Resolves once the list has not moved for ten frames in a row (a fling may be dying down). */
+const scrollRested = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const list = document.querySelector('.countries-list');
+        let [last, still] = [list.scrollTop, 0];
+        const frame = () => {
+          [still, last] = [list.scrollTop === last ? still + 1 : 0, list.scrollTop];
+          if (still >= 10) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.ceil(p * values.length) - 1];
 const transitionsDone = (page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
@@ -67,10 +96,11 @@ const transitionsDone = (page) => page.waitForFunction(() => document.getAnimati
  * tap to the detail page's first frame (p95), and back to the list's first frame (p50, p95).
  */
 async function tapLatency(page, cdp) {
-  const rows = page.locator(ROW);
   const back = page.getByRole('button', { name: 'Back' });
+  await scrollRested(page);
   for (let i = 0; i < TAPS; i++) {
-    await tap(cdp, await rows.nth(i % 6).boundingBox());
+    // One of the first six rows, by its place in the list (not in the document, which a recycled list may turn).
+    await tap(cdp, await page.locator(`.countries-list [aria-posinset="${(i % 6) + 1}"] .list-tile`).boundingBox());
     await page.locator('.detail-scroll').waitFor();
     await transitionsDone(page);
     await tap(cdp, await back.boundingBox());
@@ -78,49 +108,29 @@ async function tapLatency(page, cdp) {
     await settled(page);
   }
   const { tapLatencies, backLatencies } = await page.evaluate(() => ({ tapLatencies: window.__bench.tapLatencies.splice(0), backLatencies: window.__bench.backLatencies.splice(0) }));
-  return { tapP95Ms: percentile(tapLatencies, 0.95), taps: tapLatencies.length, backP50Ms: percentile(backLatencies, 0.5), backP95Ms: percentile(backLatencies, 0.95), backs: backLatencies.length };
+  return { tapP50Ms: percentile(tapLatencies, 0.5), tapP95Ms: percentile(tapLatencies, 0.95), taps: tapLatencies.length, backP50Ms: percentile(backLatencies, 0.5), backP95Ms: percentile(backLatencies, 0.95), backs: backLatencies.length };
 }
 
-/** The share of frame intervals that missed the display's beat, and of those that missed two. */
+/** The share of frame intervals that missed the display's beat, of those that missed two, and the usual interval. */
 function frameFigures({ intervals, maxRows, visibleRows, blankFrames }) {
   const over = (ms) => (100 * intervals.filter((x) => x > ms + BEAT_JITTER_MS).length) / intervals.length;
-  return { slowPct: over(FRAME_MS), verySlowPct: over(2 * FRAME_MS), frames: intervals.length, maxRows, visibleRows, blankFrames };
-}
-
-/** Flicks down to the last row and back up to the first, timing every frame. */
-async function fling(page, cdp) {
-  const list = page.locator('.countries-list');
-  const box = await list.boundingBox();
-  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
-  const at = () => list.evaluate((el) => el.scrollTop);
-  await page.evaluate(() => window.__bench.startFrames());
-  for (let i = 0; i < 40 && (await at()) < end - 1; i++) {
-    await flick(cdp, box, -FLICK.px, FLICK.ms);
-    await sleep(FLICK.every);
-  }
-  const reachedEnd = (await at()) >= end - 1;
-  for (let i = 0; i < 40 && (await at()) > 0; i++) {
-    await flick(cdp, box, FLICK.px, FLICK.ms);
-    await sleep(FLICK.every);
-  }
-  const frames = frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
-  return { ...frames, reachedEnd, backAtTop: (await at()) === 0 };
+  return { slowPct: over(FRAME_MS), verySlowPct: over(2 * FRAME_MS), intervalP50Ms: percentile(intervals, 0.5), frames: intervals.length, maxRows, visibleRows, blankFrames };
 }
 
 /**
  * A finger dragging the list at a steady DRAG.pxPerS, top to bottom and back,
  * twice: strokes of DRAG.px, each one starting as the last lets go.
  */
-async function steadyDrag(page, cdp) {
+async function steadyDrag(page, cdp, checkRows) {
   const list = page.locator('.countries-list');
   const box = await list.boundingBox();
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   const at = () => list.evaluate((el) => el.scrollTop);
   const strokeMs = (1000 * DRAG.px) / DRAG.pxPerS;
-  await page.evaluate(() => window.__bench.startFrames());
+  await page.evaluate((check) => window.__bench.startFrames(check), checkRows);
   for (let leg = 0; leg < 4; leg++) {
     const down = leg % 2 === 0;
-    for (let i = 0; i < 200 && (down ? (await at()) < end - 1 : (await at()) > 0); i++) await flick(cdp, box, down ? -DRAG.px : DRAG.px, strokeMs);
+    for (let i = 0; i < 200 && (down ? (await at()) < end - 1 : (await at()) > 0); i++) await stroke(cdp, box, down ? -DRAG.px : DRAG.px, strokeMs);
   }
   return frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
 }
@@ -128,7 +138,7 @@ async function steadyDrag(page, cdp) {
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
 async function heapGrowth(page, cdp) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const row = await page.locator(ROW).first().boundingBox();
+  const row = await page.locator(FIRST_ROW).boundingBox();
   const cycle = async () => {
     await tap(cdp, row);
     const back = page.getByRole('button', { name: 'Back' });
@@ -173,38 +183,53 @@ async function offlineVisit(page, context) {
   }
 }
 
-export async function benchRun(browser, url) {
+
+/** Taps and drags on a CPU slowed by each of SLOWDOWNS, ending at the first. */
+async function gestures(page, cdp, checkRows) {
+  const out = {};
+  for (const rate of SLOWDOWNS) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    out[`x${rate}`] = { ...(await tapLatency(page, cdp)), drag: await steadyDrag(page, cdp, checkRows) };
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWNS[0] });
+  return out;
+}
+
+async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWNS[0] });
+  return { context, page, cdp };
+}
+
+export async function appRound(browser, url) {
+  const { context, page, cdp } = await phonePage(browser);
   try {
-    await context.addInitScript({ path: PROBE });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const downloads = countDownloads(context);
     const load = await firstVisit(page, url);
     // Measure the app, not the worker's first download of every flag.
     await offlineReady(page);
-    const taps = await tapLatency(page, cdp);
-    const flung = await fling(page, cdp);
-    const heapAfterFlingMB = await heapMB(cdp);
-    const dragged = await steadyDrag(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOW_END_SLOWDOWN });
-    const lowEnd = await fling(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const downloaded = await downloads();
+    const moved = await gestures(page, cdp, true);
+    const heapAfterDragMB = await heapMB(cdp);
     const memory = await heapGrowth(page, cdp);
     const offline = await offlineVisit(page, context);
-    return {
-      ...load,
-      ...taps,
-      fling: flung,
-      drag: dragged,
-      lowEndFling: lowEnd,
-      slowFramesPct: flung.slowPct,
-      maxRows: Math.max(flung.maxRows, dragged.maxRows, lowEnd.maxRows),
-      visibleRows: flung.visibleRows,
-      heapAfterFlingMB,
-      ...memory,
-      ...offline,
-    };
+    return { ...load, ...downloaded, ...moved, heapAfterDragMB, ...memory, ...offline };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function floorRound(browser, url) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    // Every picture in, as the app's are by the time it is measured.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    // It holds every row: no frame of it can miss one.
+    return await gestures(page, cdp, false);
   } finally {
     await context.close();
   }

@@ -1,0 +1,60 @@
+// The floor: the least a browser can do for the app's list. A plain HTML page
+// with every row in it (the same small circle pictures, names and codes, rows
+// as tall as the app's), a tap that shows a bare layer and pushes a history
+// entry, and nothing else: no framework, no recycling. It reuses the app's
+// class names where the bench's probe reads the page, so both are read alike.
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+const FLAGS = fileURLToPath(new URL('../../../public/assets/flags/circle/', import.meta.url));
+const CHEVRON = 'M8.59,16.58L13.17,12L8.59,7.41L10,6L16,12L10,18L8.59,16.58Z';
+
+/** The catalogue's flag file, name and calling code of every country, read from the generated table. */
+function countries() {
+  const table = readFileSync(fileURLToPath(new URL('../../../src/catalogue/countryTable.ts', import.meta.url)), 'utf8');
+  return table
+    .split('\n')
+    .filter((line) => line.startsWith('  ["'))
+    .map((line) => JSON.parse(line.trim().replace(/,$/, '')))
+    .map(([flag, name, , , , code]) => ({ flag, name, code }));
+}
+
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+export function floorPage() {
+  const all = countries();
+  const rows = all.map(
+    ({ flag, name, code }, i) =>
+      `<li class="row" aria-posinset="${i + 1}" aria-setsize="${all.length}"><button class="list-tile" type="button">` +
+      `<img class="avatar" src="/flags/${flag}" width="56" height="56" alt="">` +
+      `<span class="text"><span class="title">${escape(name)}</span><span class="subtitle">Country Code: ${escape(code)}</span></span>` +
+      `<svg class="chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="${CHEVRON}"/></svg></button></li>`,
+  );
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Floor</title><link rel="stylesheet" href="/floor.css"></head>
+<body><div id="app"><div class="page"><h1 class="bar">Orbisto</h1>
+<div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries">${rows.join('')}</ul></div></div></div>
+<script src="/floor.js"></script></body></html>`;
+}
+
+/** Serves the floor on 127.0.0.1, on a port the system picks; resolves to its address and a stop function. */
+export function serveFloor() {
+  const html = floorPage();
+  const files = { '/floor.css': ['text/css', readFileSync(here('./floor.css'))], '/floor.js': ['text/javascript', readFileSync(here('./floor.js'))] };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://floor').pathname;
+    const flag = /^\/flags\/([a-z-]+\.png)$/.exec(path);
+    try {
+      if (path === '/') res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+      else if (files[path]) res.writeHead(200, { 'Content-Type': files[path][0] }).end(files[path][1]);
+      else if (flag) res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }).end(readFileSync(FLAGS + flag[1]));
+      else res.writeHead(404).end();
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })));
+}
