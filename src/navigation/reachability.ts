@@ -1,4 +1,4 @@
-import { afterNextFrame } from './afterNextFrame';
+import { inNextFrame } from './inNextFrame';
 
 // A click that lands on a page about to turn inert: it never reaches the page.
 const swallow = (event: Event) => {
@@ -25,7 +25,7 @@ export class Reachability {
       this.pending.delete(page);
       page.removeEventListener('click', swallow, true);
     };
-    const cancel = afterNextFrame(() => {
+    const cancel = inNextFrame(() => {
       done();
       page.inert = !reachable;
       then?.();
