@@ -16,14 +16,14 @@ const nextFrame = () => vi.advanceTimersToNextFrame() && vi.runOnlyPendingTimers
 
 describe('Reachability', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
     vi.useRealTimers();
     document.body.replaceChildren();
   });
 
-  it('swallows clicks on a page being covered until it turns inert after the next frame', () => {
+  it('swallows clicks on a page being covered until it turns inert after the frame', () => {
     const { page, button, clicks } = pageWithButton();
     const reachability = new Reachability();
     reachability.set(page, false);
@@ -34,7 +34,7 @@ describe('Reachability', () => {
     expect(page.inert).toBe(true);
   });
 
-  it('uncovers one frame late and runs what waits for it, once', () => {
+  it('uncovers after the frame and runs what waits for it, once', () => {
     const { page } = pageWithButton();
     page.inert = true;
     const reachability = new Reachability();

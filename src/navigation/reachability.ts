@@ -1,4 +1,4 @@
-import { inNextFrame } from './inNextFrame';
+import { whenFrameIsOut } from './whenFrameIsOut';
 
 // A click that lands on a page about to turn inert: it never reaches the page.
 const swallow = (event: Event) => {
@@ -7,15 +7,16 @@ const swallow = (event: Event) => {
 };
 
 /**
- * Turns pages inert and back one frame late: `inert` restyles everything in
- * the page, and that must not weigh on the frame that shows the page above it
- * (or the one that uncovers it). A page waiting to turn inert swallows every
- * click on it meanwhile, so a second tap in that frame still reaches nothing.
+ * Turns pages inert and back once the frame that shows the change is out:
+ * `inert` restyles everything in the page, and that must not weigh on the
+ * frames that show the page above it (or uncover it). A page waiting to turn
+ * inert swallows every click on it meanwhile, so a second tap then still
+ * reaches nothing.
  */
 export class Reachability {
   private readonly pending = new Map<HTMLElement, { reachable: boolean; cancel: () => void }>();
 
-  /** Makes `page` reachable or not from the next frame on; `then` runs once it is. */
+  /** Makes `page` reachable or not once the coming frame is out; `then` runs once it is. */
   set(page: HTMLElement, reachable: boolean, then?: () => void): void {
     const waiting = this.pending.get(page);
     if (waiting ? waiting.reachable === reachable : page.inert !== reachable) return;
@@ -25,7 +26,7 @@ export class Reachability {
       this.pending.delete(page);
       page.removeEventListener('click', swallow, true);
     };
-    const cancel = inNextFrame(() => {
+    const cancel = whenFrameIsOut(() => {
       done();
       page.inert = !reachable;
       then?.();
