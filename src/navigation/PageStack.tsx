@@ -123,7 +123,9 @@ export function PageStack({ root }: { root: VNode }) {
   // One keyed list, so a page keeps its element (and its state) as it moves between roles.
   const prepared = stack.prepared ? [frame(stack.prepared, 'page page--prepared', null, false)] : [];
   const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false));
-  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false));
+  // A popped page keeps its back control (which pops nothing any more) as it slides out: taking
+  // the focused control out of the page would cost the back's frame a style pass.
+  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', () => stack.pop(l.entry.id), false));
   const current = pages.map((entry, i) => {
     const isTop = i === pages.length - 1;
     const m = motion.current.get(entry.id) ?? 'none';
