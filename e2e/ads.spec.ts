@@ -210,12 +210,14 @@ test.describe('when the network answers without an ad', () => {
       test(`each request fails to load once, the page opens at once, and the next tap asks again`, async ({ app: { page, consoleLines } }) => {
         const auctions: string[] = [];
         page.on('request', (request) => {
-          if (request.url().endsWith('/openrtb2/auction') && request.method() === 'POST') auctions.push(request.url());
+          // The interstitial's auctions: the banner's may be asked for before or after this listener.
+          if (request.url().endsWith('/openrtb2/auction') && request.method() === 'POST' && (request.postDataJSON() as { imp: { instl: number }[] }).imp[0].instl === 1) auctions.push(request.url());
         });
         const adLines = () => consoleLines.filter((line) => line.includes('Ad event is'));
         await row(page, 'Andorra').tap();
         await expect(page.getByRole('heading', { name: 'Andorra' })).toBeVisible();
-        // A network that never answers in time is given up on after 5 seconds.
+        // A network that never answers in time is given up on 5 seconds after the request.
+        await expect.poll(() => auctions.length).toBe(1);
         await page.clock.fastForward(5000);
         await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
         await expect(banner(page)).toHaveCount(0);
@@ -224,6 +226,7 @@ test.describe('when the network answers without an ad', () => {
         await page.getByRole('button', { name: 'Back' }).tap();
         await row(page, 'Angola').tap();
         await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
+        await expect.poll(() => auctions.length).toBe(2);
         await page.clock.fastForward(5000);
         await expect.poll(adLines).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
         expect(auctions).toHaveLength(2);
