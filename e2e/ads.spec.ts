@@ -74,7 +74,7 @@ test('the banner stays at the bottom above home, detail and About pages, clear o
   await row(page, 'Zimbabwe').tap();
   await closeAd(page).tap();
   await expect(page.getByRole('heading', { name: 'Zimbabwe' })).toBeVisible();
-  const detail = await endAgainstBanner(page, '.collapsing-scroll__area', page.locator('.detail-tile').last());
+  const detail = await endAgainstBanner(page, '.collapsing-scroll__area', page.locator('.detail-tile__value').last());
   expect(detail.lastBottom).toBeLessThanOrEqual(detail.bannerTop);
   expect(await paintedAtCentreOf(page, banner(page))).toBe('ad-banner ad-banner--bottom');
 

@@ -80,7 +80,8 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       await page.getByRole('button', { name: 'Back' }).tap();
       await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
 
-      expect(await appState(page)).toEqual(before);
+      // The list turns reachable again once the back's first frame is out.
+      await expect.poll(() => appState(page)).toEqual(before);
       expect(page.context().pages()).toHaveLength(1);
       expect(dialogs).toEqual([]);
       expect(consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is |^\[object WorldPage\]$/.test(line))).toEqual([]);

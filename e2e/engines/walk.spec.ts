@@ -105,7 +105,7 @@ test('a tap opens the country page under an interstitial from the sandbox; back 
 
   await expect.poll(() => topHeading(driver)).toBe(name);
   expect(await focusedName(driver)).toBe(name);
-  const facts = await driver.evaluate(() => [...document.querySelectorAll('.detail-tile')].map((tile) => [tile.querySelector('dt')!.textContent, tile.querySelector('dd')!.textContent]));
+  const facts = await driver.evaluate(() => [...document.querySelectorAll('.detail-facts dt')].map((term) => [term.textContent, term.nextElementSibling!.textContent]));
   expect(facts).toEqual(LABELS.map((label, i) => [label, [name, capital, area, location, countryCode, language, nationality][i]]));
   await painted(driver, '.detail-flag[alt]', null);
   await expectBannerAtBottom(driver);

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { HistoryStack, type StackEntry } from './historyStack';
 import { BackControlContext, PageShownContext, PageStackContext, type PageStackControls } from './pageContext';
+import { Reachability } from './reachability';
 import { pageTransitionMs } from './transition';
 import './pageStack.css';
 
@@ -69,24 +70,45 @@ export function PageStack({ root }: { root: VNode }) {
   const top = stack.top;
   const frames = useRef(new Map<number, HTMLElement>());
 
+  const reachability = useMemo(() => new Reachability(), []);
+
+  // After every render: a covered page turns inert and the top page reachable, one frame late.
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = pages;
+    const topFrame = frames.current.get(top.id);
+    for (const [id, el] of frames.current) {
+      // A page built ahead is inert from the start; every other one but the top turns inert now.
+      if (id === stack.prepared?.id) reachability.drop(el);
+      else if (el !== topFrame) reachability.set(el, false);
+    }
+    if (!topFrame) return;
     if (before.length === 0 || before.includes(top)) {
-      const back = focusBeforeCover.current.get(top.id);
-      focusBeforeCover.current.delete(top.id);
-      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+      // Uncovered (or the first page): focus goes back to where it was once the page can take it.
+      reachability.set(topFrame, true, () => {
+        const back = focusBeforeCover.current.get(top.id);
+        focusBeforeCover.current.delete(top.id);
+        if (back instanceof HTMLElement && back.isConnected && stack.top === top) back.focus({ preventScroll: true });
+      });
       return;
     }
-    frames.current.get(top.id)?.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
+    reachability.set(topFrame, true);
+    // Focus moves in the new page's first frame, ahead of that frame's own style and layout, so
+    // moving it adds no layout of its own; an interstitial asked for by the same tap comes later.
+    const frame = requestAnimationFrame(() => {
+      if (stack.top === top) topFrame.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [top]);
 
-  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, reachable: boolean, hidden = false) => (
+  // A page built ahead is inert from the start; the others have `inert` set by `reachability`
+  // (a leaving page too: making it inert at once would blur its focused control, which forces a style pass).
+  const frame = (entry: StackEntry<VNode>, className: string, back: (() => void) | null, shown: boolean) => (
     <div
       key={entry.id}
       class={className}
-      inert={!reachable}
-      aria-hidden={hidden ? 'true' : undefined}
+      inert={entry === stack.prepared ? true : undefined}
+      aria-hidden={shown ? undefined : 'true'}
       ref={(el) => {
         if (el) frames.current.set(entry.id, el);
         else frames.current.delete(entry.id);
@@ -99,14 +121,16 @@ export function PageStack({ root }: { root: VNode }) {
   );
 
   // One keyed list, so a page keeps its element (and its state) as it moves between roles.
-  const prepared = stack.prepared ? [frame(stack.prepared, 'page page--prepared', null, false, true)] : [];
-  const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false, true));
-  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', null, false, true));
+  const prepared = stack.prepared ? [frame(stack.prepared, 'page page--prepared', null, false)] : [];
+  const below = leaving.filter((l) => !l.above).map((l) => frame(l.entry, 'page page--leaving-below', null, false));
+  // A popped page keeps its back control (which pops nothing any more) as it slides out: taking
+  // the focused control out of the page would cost the back's frame a style pass.
+  const above = leaving.filter((l) => l.above).map((l) => frame(l.entry, 'page page--exit', () => stack.pop(l.entry.id), false));
   const current = pages.map((entry, i) => {
     const isTop = i === pages.length - 1;
     const m = motion.current.get(entry.id) ?? 'none';
     const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
-    return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, isTop);
+    return frame(entry, className, i > 0 ? () => stack.pop(entry.id) : null, true);
   });
   return (
     <PageStackContext.Provider value={controls}>

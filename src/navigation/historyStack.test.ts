@@ -49,6 +49,8 @@ describe('page stack', () => {
     expect(pages()).toEqual(['home', 'detail']);
     expect(history.entries).toHaveLength(2);
     stack.pop(stack.top.id);
+    // The back control does not wait for the browser's popstate; that popstate then changes nothing.
+    expect(pages()).toEqual(['home']);
     history.settle();
     expect(pages()).toEqual(['home']);
     expect(history.index).toBe(0);

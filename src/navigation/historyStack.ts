@@ -2,7 +2,8 @@
  * The app's page stack, kept in step with the browser's session history: every
  * page above the root owns one history entry, so the system back gesture, the
  * browser's back and forward buttons and our own back control all travel the
- * same road. Only `popstate` moves the current index; nothing here renders.
+ * same road. Only `popstate` moves the current index, but for our own back
+ * control, which moves it ahead of the popstate it causes; nothing here renders.
  */
 
 /** The part of `window.history` the stack uses (a fake one serves in tests). */
@@ -107,7 +108,11 @@ export class HistoryStack<P> {
   pop(id: number): void {
     if (this.popPending || this.rewinding || this.index === 0 || this.top.id !== id) return;
     this.popPending = true;
+    // The page goes at once: the browser's turn through its history comes after, and its
+    // popstate finds the stack already there.
+    this.index -= 1;
     this.history.go(-1);
+    this.onChange();
   }
 
   /** To be called with `event.state` on every `popstate`. */

@@ -9,6 +9,7 @@ import { whenIdle } from '../ui/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { aboutPage, detailPage } from './pageLoaders';
 import { makeCountryRow } from './countryRow';
+import { decodeFlagAhead } from './flagAhead';
 import { circleFlagPath } from './flagPath';
 import './countriesList.css';
 
@@ -70,8 +71,10 @@ export function CountriesList() {
       _alertAds(state);
       detailPage.open((DetailPage) => pageStack.push(<DetailPage country={country} />));
     };
+    // The finger on a row has the flag of its page decoded before the tap lands.
+    const onPress = (i: number) => decodeFlagAhead(state.countries[i]);
     return {
-      make: () => makeCountryRow(state.countries, pictures, onTap),
+      make: () => makeCountryRow(state.countries, pictures, onTap, onPress),
       // The rows about to enter have their flags decoded ahead of them.
       prepare: (first: number, end: number) => {
         const to = Math.min(flags.length, end + PICTURES_AHEAD);

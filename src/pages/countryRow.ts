@@ -11,13 +11,19 @@ import '../ui/card.css';
 /**
  * One slot of the countries list: a card holding the flag in a circle, the
  * name and the calling code. A refill changes two texts, the label and the
- * circle's picture, all in the same frame; a tap reads the record the slot
- * shows at that moment.
+ * circle's picture, all in the same frame; a press and a tap read the record
+ * the slot shows at that moment.
  */
-export function makeCountryRow(countries: readonly WorldPage[], pictures: DecodedPictures, onTap: (index: number) => void): RowView {
+export function makeCountryRow(
+  countries: readonly WorldPage[],
+  pictures: DecodedPictures,
+  onTap: (index: number) => void,
+  onPress: (index: number) => void,
+): RowView {
   let index = 0;
   const avatar = makeCircleAvatar(28, pictures);
   const tile = makeListTile({ leading: avatar.element, trailing: iconElement(mdiChevronRight), class: 'card country-card', onTap: () => onTap(index) });
+  tile.element.addEventListener('pointerdown', () => onPress(index), { passive: true });
   return {
     element: tile.element,
     fill(i) {

@@ -9,14 +9,16 @@ import './detailPage.css';
 
 const HEADER_HEIGHT = 250;
 
-/** One label/value pair of a country's facts. */
+/** One label/value pair of a country's facts: a term and its value, straight in the list (no wrapper each). */
 function _sampleDecorate(label: string, value: string) {
-  return (
-    <div class="detail-tile" key={label}>
-      <dt class="detail-tile__label">{label}</dt>
-      <dd class="detail-tile__value">{value}</dd>
-    </div>
-  );
+  return [
+    <dt class="detail-tile__label" key={`${label}:label`}>
+      {label}
+    </dt>,
+    <dd class="detail-tile__value" key={`${label}:value`}>
+      {value}
+    </dd>,
+  ];
 }
 
 /** The seven facts in the order the page shows them (area before location). */
@@ -52,7 +54,7 @@ export function DetailPage({ country }: { country: WorldPage }) {
       {/* The flag scrolls with the facts, so both sit in the page's main landmark. */}
       <main class="detail-main">
         <CollapsingHeaderScroll class="detail-scroll" header={flag} headerHeight={HEADER_HEIGHT} label={`About ${country.name}`}>
-          <dl class="detail-facts">{detailFacts(country).map(([label, value]) => _sampleDecorate(label, value))}</dl>
+          <dl class="detail-facts">{detailFacts(country).flatMap(([label, value]) => _sampleDecorate(label, value))}</dl>
           <div class="detail-bottom-space" />
         </CollapsingHeaderScroll>
       </main>
