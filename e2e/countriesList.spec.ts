@@ -124,7 +124,17 @@ test.describe('rows reused while flinging', () => {
       await expect.poll(async () => (await rowsOnScreen(page)).map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
 
       const list = page.locator('.countries-list');
-      const before = await list.evaluate((el) => el.scrollTop);
+      // The offset the list came to rest at: the same in two readings in a row, on a machine slow enough
+      // to run a fling's last frames after its scrollend.
+      let before = -1;
+      await expect
+        .poll(async () => {
+          const top = await list.evaluate((el) => el.scrollTop);
+          const still = top === before;
+          before = top;
+          return still;
+        })
+        .toBe(true);
       const tapped = rows[Math.floor(rows.length / 2)].name!;
       await row(page, tapped).tap();
       await expect(page.getByRole('heading', { name: tapped })).toBeFocused();
