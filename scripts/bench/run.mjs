@@ -21,7 +21,8 @@ const ROW = '.countries-list .list-tile';
 const FIRST_ROW = '.countries-list [aria-posinset="1"] .list-tile';
 
 const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit):not(.page--prepared) .countries-list').waitFor();
-const settled = (page) => page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
+// One page left, and reachable again: the list turns inert, and back, once the frame that shows the change is out.
+const settled = (page) => page.waitForFunction(() => [...document.querySelectorAll('#app > .page')].every((p, i) => i === 0 && !p.inert));
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
