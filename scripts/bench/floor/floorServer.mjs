@@ -14,17 +14,17 @@ const CHEVRON = 'M8.59,16.58L13.17,12L8.59,7.41L10,6L16,12L10,18L8.59,16.58Z';
 /** The catalogue's flag file, name and calling code of every country, read from the generated table. */
 function countries() {
   const table = readFileSync(fileURLToPath(new URL('../../../src/catalogue/countryTable.ts', import.meta.url)), 'utf8');
-  return table
-    .split('\n')
-    .filter((line) => line.startsWith('  ["'))
-    .map((line) => JSON.parse(line.trim().replace(/,$/, '')))
-    .map(([flag, name, , , , code]) => ({ flag, name, code }));
+  // One country a line, its eight texts between "|", the flag without its ".png" (the first just after the opening quote).
+  return [...table.matchAll(/^(?:const TABLE = `)?([a-z]{2}(?:\|[^|\n`]*){7})(?:`;)?$/gm)]
+    .map((match) => match[1].split('|'))
+    .map(([flag, name, , , , code]) => ({ flag: `${flag}.png`, name, code }));
 }
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
 export function floorPage() {
   const all = countries();
+  if (all.length !== 197) throw new Error(`the floor found ${all.length} countries in the table, not 197`);
   const rows = all.map(
     ({ flag, name, code }, i) =>
       `<li class="row" aria-posinset="${i + 1}" aria-setsize="${all.length}"><button class="list-tile" type="button">` +
