@@ -8,6 +8,34 @@ import { makeListTile } from '../ui/listTile';
 import { circleFlagPath } from './flagPath';
 import '../ui/card.css';
 
+// A finger that stays down this long is pressing the row, not starting a drag.
+const PRESS_MS = 50;
+
+/**
+ * Calls `onPress` for a press on `element`, not for the start of a drag (the
+ * browser cancels the pointer once the finger pans the list): a drag through
+ * the list touches down on a row with every stroke.
+ */
+function pressOnly(element: HTMLElement, onPress: () => void): void {
+  let pending = 0;
+  const now = () => {
+    if (!pending) return;
+    clearTimeout(pending);
+    pending = 0;
+    onPress();
+  };
+  element.addEventListener('pointerdown', () => {
+    clearTimeout(pending);
+    pending = window.setTimeout(now, PRESS_MS);
+  });
+  // A tap quicker than that: its page is decoded from the lift, still before the click.
+  element.addEventListener('pointerup', now);
+  element.addEventListener('pointercancel', () => {
+    clearTimeout(pending);
+    pending = 0;
+  });
+}
+
 /**
  * One slot of the countries list: a card holding the flag in a circle, the
  * name and the calling code. A refill changes two texts, the label and the
@@ -23,7 +51,7 @@ export function makeCountryRow(
   let index = 0;
   const avatar = makeCircleAvatar(28, pictures);
   const tile = makeListTile({ leading: avatar.element, trailing: iconElement(mdiChevronRight), class: 'card country-card', onTap: () => onTap(index) });
-  tile.element.addEventListener('pointerdown', () => onPress(index), { passive: true });
+  pressOnly(tile.element, () => onPress(index));
   return {
     element: tile.element,
     fill(i) {
