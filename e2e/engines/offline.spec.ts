@@ -82,7 +82,7 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
   const seen = new Set<string>();
   for (let index = 0; index < 197; index += 5) {
     await scrollAndWait(driver, '.countries-list', { top: index * 92 });
-    for (const { flag } of await expectRowsTrue(driver)) seen.add(String(flag));
+    for (const { flag } of await expectRowsTrue(driver, index)) seen.add(String(flag));
   }
   expect(seen.size).toBe(197);
   await scrollAndWait(driver, '.countries-list', { top: 0 });

@@ -121,11 +121,12 @@ const rowsOnScreen = (driver: BrowserDriver) =>
   });
 
 /** Once every flag on screen is drawn, each row on screen is its own country, in its own place. */
-export async function expectRowsTrue(driver: BrowserDriver) {
+export async function expectRowsTrue(driver: BrowserDriver, including?: number) {
+  // A busy machine may draw the list's refill a frame after the offset the scroll waited for.
   await expect
     .poll(async () => {
       const rows = await rowsOnScreen(driver);
-      return rows.length > 4 && rows.every((r) => r.flag !== null);
+      return rows.length > 4 && rows.every((r) => r.flag !== null) && (including === undefined || rows.some((r) => r.index === including));
     }, { message: 'rows on screen, every flag drawn' })
     .toBe(true);
   const rows = await rowsOnScreen(driver);
