@@ -15,7 +15,8 @@ export async function measure(cdp) {
 
 async function home(page) {
   await page.locator('[data-page-heading]').filter({ hasText: /^Orbisto$/ }).waitFor({ state: 'visible' });
-  await page.waitForFunction(() => document.querySelectorAll('#app > .page').length === 1);
+  // One page left, and reachable again: the home page turns back from inert once the back's frame is out.
+  await page.waitForFunction(() => [...document.querySelectorAll('#app > .page')].every((p, i) => i === 0 && !p.inert));
 }
 
 /** Opens a country page (closing the full-screen ad its tap brings) and goes back home. */
