@@ -1,3 +1,5 @@
+import { whenFrameIsOut } from '../ui/whenFrameIsOut';
+
 // The longest an auction waits for an idle moment once the frame is out.
 const IDLE_WAIT_MS = 100;
 
@@ -5,13 +7,8 @@ const IDLE_WAIT_MS = 100;
  * Resolves once the browser has painted the next frame and then has a free
  * moment: an auction asked for by a tap, or at start-up, never delays the page
  * the user is waiting for, nor the work that page queued right behind its first
- * frame. Safari has no requestIdleCallback: a zero timer stands in there.
+ * frame.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
-    }),
-  );
+  return new Promise((resolve) => whenFrameIsOut(resolve, IDLE_WAIT_MS));
 }
