@@ -9,6 +9,7 @@ import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
 import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
+import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -54,6 +55,8 @@ function revisionFor(url: string): string | undefined {
 
 // The oldest browsers we serve (package.json's `browserslist`), as build targets.
 const TARGETS = browserTargets();
+// The splash paints from the page's own inline style (scripts/build/splashStyle.mjs).
+const SPLASH_STYLE = splashStyle();
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -109,6 +112,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     revisionedLinksPlugin(LINKED_FILES),
+    splashStylePlugin(SPLASH_STYLE),
     compactHtmlPlugin(),
     precompressPlugin(),
   ],
@@ -135,7 +139,7 @@ export default defineConfig(({ mode }) => ({
 
 /** The app's policy for this build's ad settings. */
 function appPolicy(mode: string): string {
-  return contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN));
+  return contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN), [styleHash(SPLASH_STYLE)]);
 }
 
 /** An ad setting of this build, as the app itself will see it. */

@@ -1,15 +1,19 @@
 // The app's Content Security Policy: scripts, styles and pictures from the app
-// itself only (no inline script, no eval), network traffic to the app and the ad
+// itself only (no inline script, no eval; the one inline style is the splash's,
+// allowed by its hash), network traffic to the app and the ad
 // network only, and frames only from our ad sandbox, where the ads' markup runs
 // in sandboxed frames. The sandbox page has a policy of its own.
 
-/** The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`. */
-export function contentSecurityPolicy(adEndpoint, adSandboxOrigin) {
+/**
+ * The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`;
+ * `styleHashes` are the inline styles the page may carry ('sha256-...').
+ */
+export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, styleHashes = []) {
   const ads = new URL(adEndpoint).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(' '),
     "img-src 'self'",
     "font-src 'self'",
     `connect-src 'self' ${ads}`,
