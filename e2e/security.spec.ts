@@ -18,15 +18,16 @@ const headersNamed = (headers: Record<string, string>, names: string[]) => Objec
 const FEATURES_OFF = ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()', 'serial=()', 'hid=()', 'midi=()', 'browsing-topics=()', 'display-capture=()'];
 
 test('the app is served under strict policies, in its headers and in the page itself', async ({ page, baseURL, sandboxOrigin }) => {
-  const page_ = await page.request.get(`${baseURL}/`);
-  const meta = metaPolicy(await page_.text());
+  const html = await (await page.request.get(`${baseURL}/`)).text();
+  const meta = metaPolicy(html);
   expect(meta).toContain("script-src 'self'");
-  expect(metaReferrer(await page_.text())).toBe('strict-origin-when-cross-origin');
+  expect(metaReferrer(html)).toBe('strict-origin-when-cross-origin');
   // The page, the worker's script (it runs under the policy of its own answer) and a 404 alike.
   for (const path of ['/', '/sw.js', '/assets/index-00000000.js']) {
     const headers = (await page.request.get(`${baseURL}${path}`)).headers();
     // Each host sends exactly the headers of the one source the page's own policy comes from.
-    expect(headersNamed(headers, Object.keys(appHeaders(meta!))), path).toEqual(appHeaders(meta!));
+    const expected = appHeaders(meta!);
+    expect(headersNamed(headers, Object.keys(expected)), path).toEqual(expected);
     const policy = headers['content-security-policy'];
     expect(policy.startsWith(meta!)).toBe(true);
     for (const directive of [
@@ -56,7 +57,8 @@ test('the ad sandbox page lets ad tags load from anywhere, and only the app may 
   const headers = response.headers();
   const html = await response.text();
   const policy = headers['content-security-policy'];
-  expect(headersNamed(headers, Object.keys(adSandboxHeaders(metaPolicy(html)!, [baseURL!])))).toEqual(adSandboxHeaders(metaPolicy(html)!, [baseURL!]));
+  const expected = adSandboxHeaders(metaPolicy(html)!, [baseURL!]);
+  expect(headersNamed(headers, Object.keys(expected))).toEqual(expected);
   expect(policy).toContain("script-src * 'unsafe-inline' 'unsafe-eval'");
   expect(policy).toContain('img-src * data: blob:');
   expect(policy).toMatch(new RegExp(`frame-ancestors ${baseURL}$`));

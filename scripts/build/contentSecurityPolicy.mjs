@@ -34,8 +34,8 @@ export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesP
  * frames from wherever their buyers are, and run inline script (and eval):
  * the frame's opaque origin, not this policy, keeps them away from the app.
  * No Trusted Types here: the ad's markup is written with `document.write`, as
- * tags expect, and tags write more markup the same way; nothing on this origin
- * is worth guarding from it.
+ * tags expect, and tags write more markup the same way; in a frame of opaque
+ * origin there is nothing such a string could reach.
  */
 export const AD_SANDBOX_POLICY = [
   "default-src 'none'",
