@@ -8,9 +8,10 @@ import { nginxAppOrigin } from './e2e/support/nginx';
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 // Chromium comes from the machine (CHROMIUM_PATH, or `chromium` on PATH): nothing is downloaded.
+// It has a (fake) camera and microphone, so that a test of who may not use them is not answered by their absence.
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: chromiumArgs,
+  args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
 };
 
 // The engine suites' own hosts, one a worker, which the ad network answers too (they ask for no ads, so nothing frames the sandbox).

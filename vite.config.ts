@@ -4,7 +4,8 @@ import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { APP_REFERRER_POLICY } from './scripts/build/securityHeaders.mjs';
 import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
 import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
@@ -12,6 +13,7 @@ import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
+import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#9C27B0';
@@ -66,7 +68,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     stylesheetPreloadPlugin(),
-    contentSecurityPolicyPlugin(appPolicy(mode)),
+    pagePolicyPlugin(appPolicy(mode), APP_REFERRER_POLICY),
     // The same policy as a header, for nginx (deploy/nginx/).
     nginxHeadersPlugin(appPolicy(mode)),
     // The page ads render in, built beside the app (never precached by it).
@@ -109,6 +111,10 @@ export default defineConfig(({ mode }) => ({
         // No runtime caching at all: the ad endpoint (another origin, POST)
         // and everything not precached go straight to the network.
         runtimeCaching: [],
+        // The worker is one file: its script shares the app's policy (the
+        // header is on every answer), and Trusted Types would refuse the
+        // string address Workbox's loader hands importScripts for a second one.
+        inlineWorkboxRuntime: true,
       },
     }),
     revisionedLinksPlugin(LINKED_FILES),
@@ -139,7 +145,12 @@ export default defineConfig(({ mode }) => ({
 
 /** The app's policy for this build's ad settings. */
 function appPolicy(mode: string): string {
-  return contentSecurityPolicy(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN), [styleHash(SPLASH_STYLE)]);
+  return contentSecurityPolicy(
+    adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT),
+    adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN),
+    WORKER_SCRIPT_POLICY,
+    [styleHash(SPLASH_STYLE)],
+  );
 }
 
 /** An ad setting of this build, as the app itself will see it. */

@@ -35,10 +35,11 @@ async function creativeMessagesDelivered(page: Page, frameSelector: string) {
   await arrived;
 }
 
-// Chromium's own word that the sandbox refused a creative something: the creative's doing, not the app's.
-test.use({ allowedConsoleErrors: [/sandboxed/] });
+// Chromium's own word that the sandbox or the permissions policy refused a creative something: the creative's doing, not the app's.
+// (One pattern: a list of two would be taken for a fixture's value and options.)
+test.use({ allowedConsoleErrors: [/sandboxed|^Permissions policy violation: /] });
 
-for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads']) {
+for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads', 'hostile-permissions']) {
   test.describe(creative, () => {
     test.use({ appPath: `/?test-ad=${creative}` });
 
@@ -88,3 +89,18 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
     });
   });
 }
+
+test.describe('hostile-permissions', () => {
+  // The location set, it and the camera granted to every origin: whatever refuses the creative is our
+  // policies, not a missing device or a prompt nobody answered.
+  test.use({ appPath: '/?test-ad=hostile-permissions', permissions: ['camera', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
+
+  test('a creative that asks for the camera and the location gets neither, and no prompt', async ({ app: { page } }) => {
+    const report = page.frameLocator('.ad-banner iframe').locator('#report');
+    await expect(report).toContainText('done');
+    // Refused outright: by the policy, or before it for the frame's opaque origin ("Invalid security origin").
+    await expect(report).toContainText(/camera: (NotAllowedError|SecurityError)/);
+    // GeolocationPositionError.PERMISSION_DENIED
+    await expect(report).toContainText('geolocation: error 1');
+  });
+});

@@ -1,3 +1,5 @@
+import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
+import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -6,24 +8,122 @@ test.use({ appPath: '/' });
 /** A page's policy as its `<meta>` states it. */
 const metaPolicy = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1].replaceAll('&#39;', "'");
 
-test('the app is served under a strict policy, in its header and in the page itself', async ({ page, baseURL, sandboxOrigin }) => {
-  const response = await page.request.get(`${baseURL}/`);
-  const header = response.headers()['content-security-policy'];
-  for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", `connect-src 'self' ${adOrigin};`, `frame-src ${sandboxOrigin};`]) {
-    expect(header).toContain(directive);
-  }
-  const meta = metaPolicy(await response.text());
+/** A page's referrer policy as its `<meta>` states it. */
+const metaReferrer = (html: string) => /<meta name="referrer" content="([^"]+)">/.exec(html)?.[1];
+
+/** The headers of `names` in an answer, by name. */
+const headersNamed = (headers: Record<string, string>, names: string[]) => Object.fromEntries(names.map((name) => [name, headers[name.toLowerCase()]]));
+
+// Powerful features no page or frame of ours may have; fullscreen and autoplay stay as browsers have them.
+const FEATURES_OFF = ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()', 'serial=()', 'hid=()', 'midi=()', 'browsing-topics=()', 'display-capture=()'];
+
+test('the app is served under strict policies, in its headers and in the page itself', async ({ page, baseURL, sandboxOrigin }) => {
+  const html = await (await page.request.get(`${baseURL}/`)).text();
+  const meta = metaPolicy(html);
   expect(meta).toContain("script-src 'self'");
-  expect(header.startsWith(meta!)).toBe(true);
+  expect(metaReferrer(html)).toBe('strict-origin-when-cross-origin');
+  // The page, the worker's script (it runs under the policy of its own answer) and a 404 alike.
+  for (const path of ['/', '/sw.js', '/assets/index-00000000.js']) {
+    const headers = (await page.request.get(`${baseURL}${path}`)).headers();
+    // Each host sends exactly the headers of the one source the page's own policy comes from.
+    const expected = appHeaders(meta!);
+    expect(headersNamed(headers, Object.keys(expected)), path).toEqual(expected);
+    const policy = headers['content-security-policy'];
+    expect(policy.startsWith(meta!)).toBe(true);
+    for (const directive of [
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "require-trusted-types-for 'script'",
+      `trusted-types ${WORKER_SCRIPT_POLICY};`,
+      "frame-ancestors 'none'",
+      `connect-src 'self' ${adOrigin};`,
+      `frame-src ${sandboxOrigin};`,
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(headers['permissions-policy'].split(', ')).toEqual(expect.arrayContaining(FEATURES_OFF));
+    expect(headers['permissions-policy']).not.toMatch(/fullscreen|autoplay/);
+    expect([headers['cross-origin-opener-policy'], headers['referrer-policy'], headers['x-content-type-options']]).toEqual([
+      'same-origin',
+      'strict-origin-when-cross-origin',
+      'nosniff',
+    ]);
+  }
 });
 
 test('the ad sandbox page lets ad tags load from anywhere, and only the app may frame it', async ({ page, baseURL, sandboxOrigin }) => {
   const response = await page.request.get(`${sandboxOrigin}/`);
-  const header = response.headers()['content-security-policy'];
-  expect(header).toContain("script-src * 'unsafe-inline' 'unsafe-eval'");
-  expect(header).toContain('img-src * data: blob:');
-  expect(header).toMatch(new RegExp(`frame-ancestors ${baseURL}$`));
-  expect(header.startsWith(metaPolicy(await response.text())!)).toBe(true);
+  const headers = response.headers();
+  const html = await response.text();
+  const policy = headers['content-security-policy'];
+  const expected = adSandboxHeaders(metaPolicy(html)!, [baseURL!]);
+  expect(headersNamed(headers, Object.keys(expected))).toEqual(expected);
+  expect(policy).toContain("script-src * 'unsafe-inline' 'unsafe-eval'");
+  expect(policy).toContain('img-src * data: blob:');
+  expect(policy).toMatch(new RegExp(`frame-ancestors ${baseURL}$`));
+  expect(policy.startsWith(metaPolicy(html)!)).toBe(true);
+  // Ad tags write their markup as strings: no Trusted Types here.
+  expect(policy).not.toContain('trusted-types');
+  expect(headers['permissions-policy'].split(', ')).toEqual(expect.arrayContaining(FEATURES_OFF));
+  expect([headers['referrer-policy'], metaReferrer(html), headers['x-content-type-options']]).toEqual(['no-referrer', 'no-referrer', 'nosniff']);
+  // Only ever framed: an opener policy would mean nothing to it.
+  expect(headers['cross-origin-opener-policy']).toBeUndefined();
+});
+
+test.describe('what the page refuses on purpose', () => {
+  // Chromium's own words for the refusals provoked below, and our listener's (one pattern: see hostileAds.spec.ts).
+  test.use({
+    allowedConsoleErrors: [/^CSP violation: (require-trusted-types-for|trusted-types) |requires 'Trusted\w+' assignment|^Creating a TrustedTypePolicy named 'anything' violates|^Permissions policy violation: /],
+  });
+
+  test('a string written to a sink that makes script, and a Trusted Types policy of another name', async ({ app: { page } }) => {
+    const outcome = await page.evaluate(async () => {
+      const violations = new Set<string>();
+      const reported = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          violations.add(event.violatedDirective);
+          if (violations.size === 2) resolve();
+        }),
+      );
+      const target = document.createElement('div');
+      const attempts: Record<string, () => unknown> = {
+        markup: () => (target.innerHTML = '<img src="x" onerror="alert(1)">'),
+        'script address': () => (document.createElement('script').src = '/evil.js'),
+        'another policy': () => (window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }).trustedTypes.createPolicy('anything', {}),
+      };
+      const refused = Object.fromEntries(
+        Object.entries(attempts).map(([name, attempt]) => {
+          try {
+            attempt();
+            return [name, 'written'];
+          } catch (error) {
+            return [name, (error as Error).name];
+          }
+        }),
+      );
+      await reported;
+      return { refused, markup: target.innerHTML, violations: [...violations].sort() };
+    });
+    expect(outcome).toEqual({
+      refused: { markup: 'TypeError', 'script address': 'TypeError', 'another policy': 'TypeError' },
+      markup: '',
+      violations: ['require-trusted-types-for', 'trusted-types'],
+    });
+  });
+
+  test.describe('powerful features, granted to every origin', () => {
+    test.use({ permissions: ['camera', 'microphone', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
+
+    test('the app itself has none of them, and asks no one', async ({ app: { page } }) => {
+      const outcome = await page.evaluate(async () => ({
+        media: await navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(() => 'given', (error: Error) => error.name),
+        location: await new Promise((resolve) => navigator.geolocation.getCurrentPosition(() => resolve('given'), (error) => resolve(error.code))),
+      }));
+      // GeolocationPositionError.PERMISSION_DENIED
+      expect(outcome).toEqual({ media: 'NotAllowedError', location: 1 });
+    });
+  });
 });
 
 test('app, sandbox and ad network are three origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin }) => {

@@ -8,17 +8,19 @@ import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { AD_SANDBOX_DIST } from './build/adSandboxBuild.mjs';
 import { cacheControl } from './build/cacheControl.mjs';
-import { adSandboxFrameAncestors, HEADER_ONLY_DIRECTIVES } from './build/contentSecurityPolicy.mjs';
+import { adSandboxHeaders, appHeaders } from './build/securityHeaders.mjs';
 
 const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** The policy the build wrote into a page, plus what only a header can carry. */
-function policyOf(dist, headerOnly) {
+/** The policy the build wrote into a page. */
+function policyOf(dist) {
   const built = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1];
-  return [built?.replaceAll('&#39;', "'"), headerOnly].filter(Boolean).join('; ');
+  if (!built) throw new Error(`${dist}/index.html carries no policy: build it first`);
+  return built.replaceAll('&#39;', "'");
 }
 
-function startStaticServer(dist, policy, { host, port, onServed, dev = false }) {
+/** Serves `dist` with `headers` on every answer. */
+function startStaticServer(dist, headers, { host, port, onServed, dev = false }) {
   const files = sirv(dist, {
     etag: true,
     gzip: true,
@@ -29,8 +31,7 @@ function startStaticServer(dist, policy, { host, port, onServed, dev = false }) 
   });
   const server = createServer((req, res) => {
     if (onServed) res.once('finish', () => onServed(req, res));
-    res.setHeader('Content-Security-Policy', policy);
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     files(req, res, () => {
       res.statusCode = 404;
       res.end('Not found');
@@ -47,7 +48,7 @@ function startStaticServer(dist, policy, { host, port, onServed, dev = false }) 
  * @param {{ host?: string, port?: number, onServed?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void }} [options]
  */
 export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {}) {
-  return startStaticServer(APP_DIST, policyOf(APP_DIST, HEADER_ONLY_DIRECTIVES), { host, port, onServed });
+  return startStaticServer(APP_DIST, appHeaders(policyOf(APP_DIST)), { host, port, onServed });
 }
 
 /**
@@ -55,7 +56,7 @@ export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {
  * `dist` is where the page was built, `dev` that it may be rebuilt while served.
  */
 export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [], dist = AD_SANDBOX_DIST, dev = false } = {}) {
-  return startStaticServer(dist, policyOf(dist, adSandboxFrameAncestors(appOrigins)), { host, port, dev });
+  return startStaticServer(dist, adSandboxHeaders(policyOf(dist), appOrigins), { host, port, dev });
 }
 
 /** The address a listening server is reached at. */

@@ -22,9 +22,15 @@ export interface AppFixture {
 export const isAdNetworkFailure = (message: ConsoleMessage) =>
   message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
 
-/** An init script: every page runs under the app's Content Security Policy, and any breach is a console error. */
+/**
+ * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,
+ * a string refused by Trusted Types included (its sink and the start of the string are the sample).
+ */
 export const reportPolicyViolations = () =>
-  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`));
+  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} ${e.sample}`.trimEnd()));
+
+/** Chromium's warning about a feature name it does not know in a Permissions-Policy header: our header's fault. */
+const isPermissionsPolicyWarning = (message: ConsoleMessage) => message.type() === 'warning' && message.text().startsWith('Error with Permissions-Policy header');
 
 /** The app opened past its splash, on the home page, with the clock running normally. */
 export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; allowedConsoleErrors: RegExp[] }>({
@@ -40,7 +46,8 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
       const text = message.text();
-      if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) {
+      if (isPermissionsPolicyWarning(message)) errors.push(text);
+      else if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) {
         errors.push(text);
       }
     });

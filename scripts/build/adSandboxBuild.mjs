@@ -8,8 +8,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { browserTargets } from './browserTargets.mjs';
-import { AD_SANDBOX_POLICY, contentSecurityPolicyPlugin } from './contentSecurityPolicy.mjs';
+import { AD_SANDBOX_POLICY, pagePolicyPlugin } from './contentSecurityPolicy.mjs';
 import { precompressPlugin } from './precompress.mjs';
+import { AD_SANDBOX_REFERRER_POLICY } from './securityHeaders.mjs';
 
 export const AD_SANDBOX_DIST = fileURLToPath(new URL('../../dist-ad-sandbox', import.meta.url));
 
@@ -34,7 +35,7 @@ export function buildAdSandbox(outDir) {
     configFile: false,
     root: fileURLToPath(new URL('../../adSandbox', import.meta.url)),
     logLevel: 'warn',
-    plugins: [contentSecurityPolicyPlugin(AD_SANDBOX_POLICY), inlineScript, precompressPlugin()],
+    plugins: [pagePolicyPlugin(AD_SANDBOX_POLICY, AD_SANDBOX_REFERRER_POLICY), inlineScript, precompressPlugin()],
     build: { outDir, emptyOutDir: true, target: browserTargets(), modulePreload: false },
   });
 }

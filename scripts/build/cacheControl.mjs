@@ -4,8 +4,8 @@
 
 /** The first rule whose pattern matches a path decides; any other file is revalidated on every load. */
 export const CACHE_RULES = [
-  // Vite's bundles and Workbox's runtime carry a content hash in their names: a new version is a new name.
-  { pattern: /^\/(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|workbox-[\da-f]{8}\.js)$/, value: 'public, max-age=31536000, immutable' },
+  // Vite's bundles carry a content hash in their names: a new version is a new name.
+  { pattern: /^\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/, value: 'public, max-age=31536000, immutable' },
   // Flags and icons keep their names across versions; the app asks for them with their revision in the query
   // anyway: a reload need not ask again for 400 pictures that cannot have changed within a version.
   { pattern: /\.(?:png|svg)$/, value: 'public, max-age=86400' },

@@ -2,13 +2,16 @@
 // itself only (no inline script, no eval; the one inline style is the splash's,
 // allowed by its hash), network traffic to the app and the ad
 // network only, and frames only from our ad sandbox, where the ads' markup runs
-// in sandboxed frames. The sandbox page has a policy of its own.
+// in sandboxed frames. Every string handed to a sink that makes script (markup,
+// script addresses) must have passed a Trusted Types policy, and the page may
+// make only the one it needs. The sandbox page has a policy of its own.
 
 /**
- * The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`;
+ * The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`,
+ * whose one Trusted Types policy is `trustedTypesPolicy` (the service worker's address);
  * `styleHashes` are the inline styles the page may carry ('sha256-...').
  */
-export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, styleHashes = []) {
+export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesPolicy, styleHashes = []) {
   const ads = new URL(adEndpoint).origin;
   return [
     "default-src 'self'",
@@ -23,6 +26,8 @@ export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, styleHashes =
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${trustedTypesPolicy}`,
   ].join('; ');
 }
 
@@ -30,6 +35,9 @@ export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, styleHashes =
  * The ad sandbox page's policy. Ad tags load scripts, styles, pictures and
  * frames from wherever their buyers are, and run inline script (and eval):
  * the frame's opaque origin, not this policy, keeps them away from the app.
+ * No Trusted Types here: the ad's markup is written with `document.write`, as
+ * tags expect, and tags write more markup the same way; in a frame of opaque
+ * origin there is nothing such a string could reach.
  */
 export const AD_SANDBOX_POLICY = [
   "default-src 'none'",
@@ -49,13 +57,16 @@ export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
 /** The sandbox page may be framed by the app's own origins only (a header too). */
 export const adSandboxFrameAncestors = (appOrigins) => `frame-ancestors ${appOrigins.join(' ') || "'none'"}`;
 
-/** Vite plugin: writes `policy` into the built page, so any static host carries it. */
-export function contentSecurityPolicyPlugin(policy) {
+/** Vite plugin: writes `policy` and `referrerPolicy` into the built page, so any static host carries them. */
+export function pagePolicyPlugin(policy, referrerPolicy) {
   return {
-    name: 'orbisto-content-security-policy',
+    name: 'orbisto-page-policy',
     apply: 'build',
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      return [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+        { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+      ];
     },
   };
 }

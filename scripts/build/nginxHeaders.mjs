@@ -6,16 +6,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CACHE_RULES, REVALIDATE } from './cacheControl.mjs';
-import { AD_SANDBOX_POLICY, HEADER_ONLY_DIRECTIVES, adSandboxFrameAncestors } from './contentSecurityPolicy.mjs';
+import { AD_SANDBOX_POLICY } from './contentSecurityPolicy.mjs';
+import { adSandboxHeaders, appHeaders } from './securityHeaders.mjs';
 
 /** The nginx variable the configuration sets to the app's origin, the only page that may frame the sandbox. */
 export const APP_ORIGIN_VARIABLE = '$orbisto_app_origin';
 
 const NOTE = '# Written by the build (scripts/build/nginxHeaders.mjs); included by deploy/nginx/orbisto.conf.\n';
 
-/** Text for a string in double quotes, as nginx reads it: nothing in it may be taken for a variable or end the string. */
+/** Text for a string in double quotes, as nginx reads it: nothing in it may be taken for a variable (but ours) or end the string. */
 function literal(value) {
-  if (/["\\$]/.test(value)) throw new Error(`cannot hand this value to nginx as it is: ${value}`);
+  if (/["\\$]/.test(value.replaceAll(APP_ORIGIN_VARIABLE, ''))) throw new Error(`cannot hand this value to nginx as it is: ${value}`);
   return value;
 }
 
@@ -25,9 +26,12 @@ function quotedPattern(pattern) {
   return `"~${pattern.source}"`;
 }
 
-/** The server-level headers of one origin: its policy and the cache rule of each file. */
-const serverHeaders = (policy) =>
-  `${NOTE}add_header Content-Security-Policy "${policy}" always;\nadd_header X-Content-Type-Options nosniff always;\n` +
+/** The server-level headers of one origin: the same as scripts/serve.mjs sends, and the cache rule of each file. */
+const serverHeaders = (headers) =>
+  NOTE +
+  Object.entries(headers)
+    .map(([name, value]) => `add_header ${name} "${literal(value)}" always;\n`)
+    .join('') +
   // Not `always`: a missing hashed file must not be cached for a year.
   'add_header Cache-Control $orbisto_cache_control;\n';
 
@@ -37,9 +41,9 @@ export function nginxHeaderFiles(appPolicy) {
   return {
     // http level: one cache rule per path, the same as scripts/serve.mjs applies.
     'cache-control.conf': `${NOTE}map $uri $orbisto_cache_control {\n${rules}    default "${literal(REVALIDATE)}";\n}\n`,
-    'app-headers.conf': serverHeaders(`${literal(appPolicy)}; ${HEADER_ONLY_DIRECTIVES}`),
+    'app-headers.conf': serverHeaders(appHeaders(appPolicy)),
     // The app's origin is the host's to say, not the build's.
-    'ad-sandbox-headers.conf': serverHeaders(`${literal(AD_SANDBOX_POLICY)}; ${adSandboxFrameAncestors([APP_ORIGIN_VARIABLE])}`),
+    'ad-sandbox-headers.conf': serverHeaders(adSandboxHeaders(AD_SANDBOX_POLICY, [APP_ORIGIN_VARIABLE])),
   };
 }
 

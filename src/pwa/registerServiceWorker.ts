@@ -2,6 +2,7 @@ import { keepStorageWhenInstalled } from './keepStorage';
 import { holdWindowLock } from './windowLock';
 import { takeNewVersionsOnReturn } from './takeNewVersionsOnReturn';
 import { warnWhenSavingFails } from './warnWhenSavingFails';
+import { workerScriptUrl } from './workerScriptUrl';
 
 /**
  * Registers the service worker that keeps the whole app, every flag included,
@@ -13,7 +14,7 @@ export function registerServiceWorker(scriptUrl: string, scope: string): void {
   if (!('serviceWorker' in navigator)) return;
   holdWindowLock();
   const register = () => {
-    navigator.serviceWorker.register(scriptUrl, { scope }).then(
+    navigator.serviceWorker.register(workerScriptUrl(scriptUrl), { scope }).then(
       (registration: ServiceWorkerRegistration | undefined) => {
         // Hosts that block workers (test browsers, for one) answer with no registration.
         if (!registration) return;
