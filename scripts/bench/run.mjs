@@ -198,7 +198,7 @@ async function withFrameReports(cdp, gesture) {
  * A finger dragging the list at a steady DRAG.pxPerS, top to bottom and back,
  * twice: strokes of DRAG.px, each one starting as the last lets go.
  */
-async function steadyDrag(page, cdp, checkRows) {
+export async function steadyDrag(page, cdp, checkRows) {
   const list = page.locator('.countries-list');
   const box = await list.boundingBox();
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -274,7 +274,7 @@ async function gestures(page, cdp, { checkRows, drag = true }) {
   return out;
 }
 
-async function phonePage(browser) {
+export async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
