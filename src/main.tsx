@@ -4,7 +4,7 @@ import { PageStack } from './navigation/PageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
-import { whenIdle } from './ui/whenIdle';
+import { whenIdle } from './scheduling/whenIdle';
 
 const SPLASH_SECONDS = 5;
 

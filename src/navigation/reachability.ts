@@ -1,4 +1,4 @@
-import { whenFrameIsOut } from '../ui/whenFrameIsOut';
+import { whenFrameIsOut } from '../scheduling/whenFrameIsOut';
 
 // The longest a page waits for an idle moment to change `inert` once the frame is out.
 const IDLE_WAIT_MS = 200;

@@ -1,4 +1,4 @@
-import { whenFrameIsOut } from '../ui/whenFrameIsOut';
+import { whenFrameIsOut } from './whenFrameIsOut';
 
 // The longest an auction waits for an idle moment once the frame is out.
 const IDLE_WAIT_MS = 100;
