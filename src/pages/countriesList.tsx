@@ -4,7 +4,7 @@ import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
-import { DecodedPictures } from '../ui/decodedPictures';
+import { DecodedPictures } from '../ui/dom/decodedPictures';
 import { whenIdle } from '../scheduling/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { aboutPage, detailPage } from './pageLoaders';

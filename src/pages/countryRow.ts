@@ -1,10 +1,10 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { WorldPage } from '../catalogue/worldPage';
 import type { RowView } from '../lazyList/LazyList';
-import { makeCircleAvatar } from '../ui/circleAvatar';
-import type { DecodedPictures } from '../ui/decodedPictures';
-import { iconElement } from '../ui/iconElement';
-import { makeListTile } from '../ui/listTile';
+import { makeCircleAvatar } from '../ui/dom/circleAvatar';
+import type { DecodedPictures } from '../ui/dom/decodedPictures';
+import { iconElement } from '../ui/dom/iconElement';
+import { makeListTile } from '../ui/dom/listTile';
 import { circleFlagPath } from './flagPath';
 import '../ui/card.css';
 
