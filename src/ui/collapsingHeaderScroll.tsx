@@ -78,12 +78,12 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
 
   return (
     <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'} style={{ '--header-height': `${headerHeight}px` }}>
-      <div ref={floating} class="floating-header" aria-hidden="true">
+      <div ref={floating} class="floating-header" aria-hidden="true" data-testid="floating-header">
         {copyWanted && header(true)}
       </div>
       <div ref={scroller} class="collapsing-scroll__area" tabIndex={0} aria-label={label}>
         <div class="collapsing-scroll__content">
-          <div class="collapsing-scroll__header">
+          <div class="collapsing-scroll__header" data-testid="header-in-flow">
             {header(false)}
           </div>
           {children}
