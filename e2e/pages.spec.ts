@@ -1,4 +1,4 @@
-import { expect, row, scrollListTo, test } from './support/app';
+import { countryScroller, expect, row, scrollListTo, test } from './support/app';
 
 test.describe('splash', () => {
   test('shows the title and spinner for 5 seconds, whatever is tapped, then gives way to the home page for good', async ({ page, pageErrors }) => {
@@ -12,7 +12,7 @@ test.describe('splash', () => {
     await expect(page.getByText('Loading...')).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(2000);
-    await page.locator('.splash').tap();
+    await page.getByRole('heading', { name: 'Orbisto' }).tap();
     await page.clock.runFor(2800);
     await expect(page.getByText('Loading...')).toBeVisible();
     // 5 s after it first showed, and the fade-over that follows.
@@ -39,8 +39,8 @@ test.describe('country page', () => {
       await scrollListTo(page, index);
       await row(page, name).tap();
       await expect(page.getByRole('heading', { name })).toBeVisible();
-      await expect(page.locator('.detail-tile__label')).toHaveText(labels);
-      await expect(page.locator('.detail-tile__value')).toHaveText(facts);
+      await expect(page.getByRole('term')).toHaveText(labels);
+      await expect(page.getByRole('definition')).toHaveText(facts);
       await expect(page.getByRole('img', { name: `Flag of ${name}` })).toBeVisible();
     });
   }
@@ -48,7 +48,7 @@ test.describe('country page', () => {
   test('wraps a long value in full', async ({ app: { page } }) => {
     await scrollListTo(page, 75);
     await row(page, 'India').tap();
-    const language = page.locator('.detail-tile__value').nth(5);
+    const language = page.getByRole('definition').nth(5);
     await expect(language).toHaveText(/^Hindi, English, .*Urdu$/);
     const wrapped = await language.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight));
     expect(wrapped).toBe(true);
@@ -57,25 +57,25 @@ test.describe('country page', () => {
   test('the flag header scrolls away and snaps fully open on the first scroll back down', async ({ app: { page, swipe } }) => {
     // Albania's page is shorter than the screen once its header is gone.
     await row(page, 'Albania').tap();
-    const header = page.locator('.collapsing-scroll__header');
-    const floating = page.locator('.floating-header');
-    const area = page.locator('.collapsing-scroll__area');
+    const header = page.getByTestId('header-in-flow');
+    const floating = page.getByTestId('floating-header');
+    const area = countryScroller(page, 'Albania');
     await expect(header).toBeInViewport();
     const areaTop = (await area.boundingBox())!.y;
 
-    await swipe('.collapsing-scroll__area', -400);
-    await swipe('.collapsing-scroll__area', -400);
+    await swipe(area, -400);
+    await swipe(area, -400);
     await expect(header).not.toBeInViewport();
     await expect(floating).toBeHidden();
 
-    await swipe('.collapsing-scroll__area', 40);
+    await swipe(area, 40);
     await expect(floating).toBeVisible();
     await expect.poll(async () => (await floating.boundingBox())!.y).toBeCloseTo(areaTop, 0);
     expect((await floating.boundingBox())!.height).toBe(250);
     expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     // Scrolling on pushes it away again, even on a page as short as this one.
-    await swipe('.collapsing-scroll__area', -400);
+    await swipe(area, -400);
     await expect(floating).toBeHidden();
   });
 
