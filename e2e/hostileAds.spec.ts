@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BANNER, bannerFrame, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -12,7 +13,7 @@ const appState = (page: Page) =>
     local: { ...localStorage },
     session: { ...sessionStorage },
     cookie: document.cookie,
-    heading: document.querySelector('.page:not([inert]) [data-page-heading]')?.textContent,
+    heading: document.querySelector('[data-page-heading]:not([inert] *)')?.textContent,
   }));
 
 /**
@@ -55,8 +56,8 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       const before = await appState(page);
 
       // In the banner: it runs to its end, then the app is as it was.
-      await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
-      await creativeMessagesDelivered(page, '.ad-banner iframe');
+      await expect(bannerFrame(page).locator('#report')).toContainText('done');
+      await creativeMessagesDelivered(page, `${BANNER} iframe`);
       expect(await appState(page)).toEqual(before);
       const slot = (await banner(page).boundingBox())!;
       const viewport = page.viewportSize()!;
@@ -66,7 +67,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
 
       // Full screen, over a country page: our close control stays on top and works.
       await row(page, 'Albania').tap();
-      await expect(page.frameLocator('.ad-interstitial iframe').locator('#report')).toContainText('done');
+      await expect(interstitialFrame(page).locator('#report')).toContainText('done');
       const close = closeAd(page);
       await expect(close).toBeVisible();
       const topmost = await close.evaluate((button) => {

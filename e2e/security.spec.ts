@@ -1,3 +1,4 @@
+import { bannerFrame } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -32,7 +33,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     const url = new URL(request.url());
     requests.push({ origin: url.origin, method: request.method(), path: url.pathname });
   });
-  const banner = page.frameLocator('.ad-banner iframe');
+  const banner = bannerFrame(page);
   await expect(banner.getByRole('link', { name: 'Test ad' })).toBeVisible();
   await row(page, 'Albania').tap();
   await page.getByRole('button', { name: 'Close ad' }).tap();

@@ -1,4 +1,5 @@
 import { countryTable } from '../../src/catalogue/countryTable';
+import { BANNER, CLOSE_AD, INTERSTITIAL } from '../support/ads';
 import { sandboxOrigin } from '../support/adServer';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import type { BrowserDriver } from './driver';
@@ -6,11 +7,6 @@ import { expect, test } from './fixture';
 import { expectRowsTrue, focusedName, listTop, openApp, painted, row, scrollAndWait, tapOn, topHeading } from './steps';
 
 const LABELS = ['Name:', 'Capital City:', 'Land Area (sq. km.):', 'Location:', 'Country Code:', 'Language:', 'Nationality:'];
-
-// The ads as a person finds them: the banner, the interstitial over the page, its close control.
-const BANNER = 'aside[aria-label="Advertisement"]';
-const INTERSTITIAL = '[role="dialog"][aria-label="Advertisement"]';
-const CLOSE_AD = 'button[aria-label="Close ad"]';
 
 const jumpTo = (driver: BrowserDriver, index: number) => scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
 
