@@ -12,7 +12,7 @@ import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
-import theme from './src/theme.json';
+import theme from './src/theme.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Files that keep their names across versions are asked for, and precached, at
