@@ -1,6 +1,25 @@
+import sharp from 'sharp';
+import theme from '../src/theme.json' with { type: 'json' };
 import { countryScroller, expect, row, scrollListTo, test } from './support/app';
 
 test.describe('splash', () => {
+  test('is painted in the theme colour before any script runs, the colour the page and its manifest give the browser', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+      const corner = await sharp(await page.screenshot({ clip: { x: 4, y: 4, width: 1, height: 1 } })).raw().toBuffer();
+      const hex = `#${[...corner.subarray(0, 3)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      expect(hex).toBe(theme.themeColor);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', theme.themeColor);
+      const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href') ?? '')).json();
+      expect([manifest.theme_color, manifest.background_color]).toEqual([theme.themeColor, theme.themeColor]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('shows the title and spinner for 5 seconds, whatever is tapped, then gives way to the home page for good', async ({ page, pageErrors }) => {
     void pageErrors;
     await page.goto('about:blank');
