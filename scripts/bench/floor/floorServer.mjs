@@ -34,10 +34,10 @@ export function floorPage() {
       `<svg class="chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="${CHEVRON}"/></svg></button></li>`,
   );
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en" style="--theme-color: ${theme.themeColor}; --row-height: ${theme.countryRowHeight}px"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Floor</title><link rel="stylesheet" href="/floor.css"></head>
 <body><div id="app"><div class="page"><h1 class="bar">Orbisto</h1>
-<div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries" style="--row-height: ${theme.countryRowHeight}px">${rows.join('')}</ul></div></div></div>
+<div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries">${rows.join('')}</ul></div></div></div>
 <script src="/floor.js"></script></body></html>`;
 }
 
