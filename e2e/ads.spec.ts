@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { bannerFrame, interstitialFrame } from './support/ads';
 import { adOrigin } from './support/adServer';
-import { expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
+import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
 /** Adds the notice paths the page requested from the ad network and had answered, and the auctions' ids, heard from before the app opens. */
 const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
@@ -42,22 +43,25 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The element painted at the centre of `locator`'s box: what a person would tap there. */
+/** The layer painted at the centre of `locator`'s box, what a person would tap there: an ad (by its role) or a page. */
 const paintedAtCentreOf = (page: Page, locator: Locator) =>
   box(locator).then(({ x, y, width, height }) =>
-    page.evaluate(([cx, cy]) => document.elementFromPoint(cx, cy)?.closest('.ad-banner, .ad-interstitial, .page')?.className, [x + width / 2, y + height / 2]),
+    page.evaluate(([cx, cy]) => {
+      const layer = document.elementFromPoint(cx, cy)?.closest('[aria-label="Advertisement"], #app > *');
+      return layer?.getAttribute('aria-label') === 'Advertisement' ? `${layer.getAttribute('role') ?? layer.localName} ad` : layer && 'page';
+    }, [x + width / 2, y + height / 2]),
   );
 
 /** Scrolls a scroller to its very end, and gives the bottom of `last` and the top of the banner. */
-async function endAgainstBanner(page: Page, scroller: string, last: Locator) {
-  await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+async function endAgainstBanner(page: Page, scroller: Locator, last: Locator) {
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(last).toBeVisible();
   const lastBox = await box(last);
   return { lastBottom: lastBox.y + lastBox.height, bannerTop: (await box(banner(page))).y };
 }
 
 async function waitForBanner(page: Page) {
-  await expect(page.frameLocator('.ad-banner iframe').getByRole('link', { name: 'Test ad' })).toBeVisible();
+  await expect(bannerFrame(page).getByRole('link', { name: 'Test ad' })).toBeVisible();
 }
 
 test('the banner stays at the bottom above home, detail and About pages, clear of their last row and tile', async ({ app: { page } }) => {
@@ -65,23 +69,23 @@ test('the banner stays at the bottom above home, detail and About pages, clear o
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   expect(await box(banner(page))).toEqual({ x: 0, y: viewport.height - 50, width: viewport.width, height: 50 });
-  expect(await paintedAtCentreOf(page, banner(page))).toBe('ad-banner ad-banner--bottom');
+  expect(await paintedAtCentreOf(page, banner(page))).toBe('aside ad');
 
   await scrollListTo(page, 196);
-  const home = await endAgainstBanner(page, '.countries-list', row(page, 'Zimbabwe'));
+  const home = await endAgainstBanner(page, countriesList(page), row(page, 'Zimbabwe'));
   expect(home.lastBottom).toBeLessThanOrEqual(home.bannerTop);
 
   await row(page, 'Zimbabwe').tap();
   await closeAd(page).tap();
   await expect(page.getByRole('heading', { name: 'Zimbabwe' })).toBeVisible();
-  const detail = await endAgainstBanner(page, '.collapsing-scroll__area', page.locator('.detail-tile__value').last());
+  const detail = await endAgainstBanner(page, countryScroller(page, 'Zimbabwe'), page.getByRole('definition').last());
   expect(detail.lastBottom).toBeLessThanOrEqual(detail.bannerTop);
-  expect(await paintedAtCentreOf(page, banner(page))).toBe('ad-banner ad-banner--bottom');
+  expect(await paintedAtCentreOf(page, banner(page))).toBe('aside ad');
 
   await page.goBack();
   await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-  const about = await endAgainstBanner(page, '.about-list', page.locator('.about-card').last());
+  const about = await endAgainstBanner(page, page.getByRole('main', { name: 'About Orbisto' }), page.getByRole('heading', { name: 'Developer' }).locator('..'));
   expect(about.lastBottom).toBeLessThanOrEqual(about.bannerTop);
   // One banner for the whole run, whatever pages came and went.
   await expect(banner(page)).toHaveCount(1);
@@ -90,9 +94,9 @@ test('the banner stays at the bottom above home, detail and About pages, clear o
 test('a tap shows an interstitial over the country page; closing it returns there', async ({ app: { page, consoleLines }, notices }) => {
   await waitForBanner(page);
   await row(page, 'Albania').tap();
-  await expect(page.frameLocator('.ad-interstitial iframe').getByRole('heading', { name: 'Test ad' })).toBeVisible();
+  await expect(interstitialFrame(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
   expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, ...page.viewportSize() });
-  expect(await paintedAtCentreOf(page, interstitial(page))).toBe('ad-interstitial');
+  expect(await paintedAtCentreOf(page, interstitial(page))).toBe('dialog ad');
   await expect(closeAd(page)).toBeFocused();
   // The page below cannot be reached while the ad covers it.
   await expect(page.locator('#app')).toHaveAttribute('inert');
@@ -128,7 +132,7 @@ test('a tap shows an interstitial over the country page; closing it returns ther
 test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {
   await waitForBanner(page);
   const opened = page.context().waitForEvent('page');
-  await page.frameLocator('.ad-banner iframe').getByRole('link', { name: 'Test ad' }).tap();
+  await bannerFrame(page).getByRole('link', { name: 'Test ad' }).tap();
   const advertiser = await opened;
   await expect(advertiser).toHaveURL(`${adOrigin}/landing.html`);
   expect(await advertiser.evaluate(() => window.opener)).toBeNull();
@@ -149,7 +153,7 @@ test.describe('ad tags as exchanges send them', () => {
       test.use({ appPath: `/?test-ad=${mode}` });
 
       test('renders in the banner and reports its impression and notices', async ({ app: { page, consoleLines }, notices }) => {
-        await expect(page.frameLocator('.ad-banner iframe').getByRole('link', { name: text })).toBeVisible();
+        await expect(bannerFrame(page).getByRole('link', { name: text })).toBeVisible();
         await expect.poll(() => consoleLines).toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
         await expect.poll(() => [...notices].sort()).toEqual(expected);
         expect(await box(banner(page))).toMatchObject({ height: 50 });
@@ -162,7 +166,7 @@ test.describe('ad tags as exchanges send them', () => {
 
     test('fills the interstitial too', async ({ app: { page, consoleLines } }) => {
       await row(page, 'Albania').tap();
-      await expect(page.frameLocator('.ad-interstitial iframe').getByRole('heading', { name: 'Test ad' })).toBeVisible();
+      await expect(interstitialFrame(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
       await expect.poll(() => consoleLines.filter((line) => line.startsWith('Interstitial'))).toEqual([
         'InterstitialAd event is loaded',
         'InterstitialAd event is opened',
@@ -177,7 +181,7 @@ test.describe('ad tags as exchanges send them', () => {
     test.use({ appPath: '/?test-ad=macros' });
 
     test('come filled in with the values of the auction', async ({ app: { page }, auctionIds }) => {
-      const values = page.frameLocator('.ad-banner iframe').locator('#macros dd');
+      const values = bannerFrame(page).locator('#macros dd');
       await expect(values).toHaveCount(9);
       expect(await values.allTextContents()).toEqual([auctionIds[0], 'macros-response', '1', 'test-ad-server', 'macros-ad', '0.01', 'USD', btoa('0.01'), btoa('test-ad-server')]);
     });
@@ -192,7 +196,7 @@ test.describe('with no ad server at all', () => {
   test('the app works in full and only reports the ads that failed to load', async ({ app: { page, consoleLines } }) => {
     await row(page, 'Angola').tap();
     await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
-    await expect(page.locator('.detail-tile__value').first()).toHaveText('Angola');
+    await expect(page.getByRole('definition').first()).toHaveText('Angola');
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'About' }).tap();
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Contributors', 'Author', 'Developer']);

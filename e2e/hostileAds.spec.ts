@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BANNER, bannerFrame, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -12,7 +13,7 @@ const appState = (page: Page) =>
     local: { ...localStorage },
     session: { ...sessionStorage },
     cookie: document.cookie,
-    heading: document.querySelector('.page:not([inert]) [data-page-heading]')?.textContent,
+    heading: document.querySelector('[data-page-heading]:not([inert] *)')?.textContent,
   }));
 
 /**
@@ -56,8 +57,8 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       const before = await appState(page);
 
       // In the banner: it runs to its end, then the app is as it was.
-      await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
-      await creativeMessagesDelivered(page, '.ad-banner iframe');
+      await expect(bannerFrame(page).locator('#report')).toContainText('done');
+      await creativeMessagesDelivered(page, `${BANNER} iframe`);
       expect(await appState(page)).toEqual(before);
       const slot = (await banner(page).boundingBox())!;
       const viewport = page.viewportSize()!;
@@ -67,7 +68,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
 
       // Full screen, over a country page: our close control stays on top and works.
       await row(page, 'Albania').tap();
-      await expect(page.frameLocator('.ad-interstitial iframe').locator('#report')).toContainText('done');
+      await expect(interstitialFrame(page).locator('#report')).toContainText('done');
       const close = closeAd(page);
       await expect(close).toBeVisible();
       const topmost = await close.evaluate((button) => {
@@ -96,7 +97,7 @@ test.describe('hostile-permissions', () => {
   test.use({ appPath: '/?test-ad=hostile-permissions', permissions: ['camera', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
 
   test('a creative that asks for the camera and the location gets neither, and no prompt', async ({ app: { page } }) => {
-    const report = page.frameLocator('.ad-banner iframe').locator('#report');
+    const report = bannerFrame(page).locator('#report');
     await expect(report).toContainText('done');
     // Refused outright: by the policy, or before it for the frame's opaque origin ("Invalid security origin").
     await expect(report).toContainText(/camera: (NotAllowedError|SecurityError)/);

@@ -1,5 +1,6 @@
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
+import { bannerFrame } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -132,7 +133,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     const url = new URL(request.url());
     requests.push({ origin: url.origin, method: request.method(), path: url.pathname });
   });
-  const banner = page.frameLocator('.ad-banner iframe');
+  const banner = bannerFrame(page);
   await expect(banner.getByRole('link', { name: 'Test ad' })).toBeVisible();
   await row(page, 'Albania').tap();
   await page.getByRole('button', { name: 'Close ad' }).tap();

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   /** The revision of the full flags and of the list's small ones, set by vite.config.ts; see src/pages/flagPath.ts. */
   readonly FLAGS_REVISION: string;
   readonly CIRCLE_FLAGS_REVISION: string;
+  /** src/theme.json's theme colour, set by vite.config.ts for index.html. */
+  readonly THEME_COLOR: string;
 }
 
 interface ImportMeta {

@@ -2,7 +2,7 @@
 // it timestamps what the page cannot report by itself. Everything it keeps is
 // on window.__bench.
 (() => {
-  const ROW_LIST = '.countries-list .lazy-list__rows';
+  const ROW_LIST = 'ul[aria-label="Countries"]';
   const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [] };
   let touchAt = null;
   let recording = null;
@@ -19,7 +19,7 @@
   // A tap acts when the finger lifts, so its latency counts from the touchend.
   addEventListener('touchend', (event) => (touchAt = event.timeStamp), { capture: true, passive: true });
 
-  const isHome = (page) => page.querySelector('.countries-list') !== null;
+  const isHome = (page) => page.querySelector(ROW_LIST) !== null;
   const isShown = (page) => !/\bpage--(prepared|covered|exit)\b/.test(page.className);
 
   // A page may be built out of sight first (the home page, under the splash): it counts once it is no longer.
@@ -28,7 +28,7 @@
     if (touchAt === null) return;
     const from = touchAt;
     // A tapped row's page is added on top; the back control uncovers the list.
-    if (added && page.querySelector('.detail-scroll')) {
+    if (added && page.querySelector('dl')) {
       touchAt = null;
       afterNextFrame((t) => probe.tapLatencies.push(t - from));
     } else if (!added && isHome(page) && isShown(page)) {

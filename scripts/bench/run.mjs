@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { stroke, tap } from './gestures.mjs';
+import theme from '../../src/theme.json' with { type: 'json' };
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
@@ -17,12 +18,18 @@ const DRAG = { px: 576, pxPerS: 6000 };
 // millisecond; a frame that missed its beat shows up as 33 ms or more.
 const FRAME_MS = 16.7;
 const BEAT_JITTER_MS = 2;
-const ROW = '.countries-list .list-tile';
-const FIRST_ROW = '.countries-list [aria-posinset="1"] .list-tile';
+// The app and the floor alike, found as a person finds them: the list named "Countries", its rows' buttons, the list's scroll area.
+const LIST = 'ul[aria-label="Countries"]';
+const ROW = `${LIST} button`;
+const rowAt = (position) => `${LIST} [aria-posinset="${position}"] button`;
+const SCROLLER = `:has(> ${LIST})`;
+// A country page: its facts.
+const DETAIL = 'dl';
 
-const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit):not(.page--prepared) .countries-list').waitFor();
+// The list in a page that is shown, not built out of sight (the home page under the splash).
+const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
 // One page left, and reachable again: the list turns inert, and back, once the frame that shows the change is out.
-const settled = (page) => page.waitForFunction(() => [...document.querySelectorAll('#app > .page')].every((p, i) => i === 0 && !p.inert));
+const settled = (page) => page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.inert));
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -78,7 +85,7 @@ const scrollRested = (page) =>
   page.evaluate(
     () =>
       new Promise((done) => {
-        const list = document.querySelector('.countries-list');
+        const list = document.querySelector('ul[aria-label="Countries"]').parentElement;
         let [last, still] = [list.scrollTop, 0];
         const frame = () => {
           [still, last] = [list.scrollTop === last ? still + 1 : 0, list.scrollTop];
@@ -101,8 +108,8 @@ async function tapLatency(page, cdp) {
   await scrollRested(page);
   for (let i = 0; i < TAPS; i++) {
     // One of the first six rows, by its place in the list (not in the document, which a recycled list may turn).
-    await tap(cdp, await page.locator(`.countries-list [aria-posinset="${(i % 6) + 1}"] .list-tile`).boundingBox());
-    await page.locator('.detail-scroll').waitFor();
+    await tap(cdp, await page.locator(rowAt((i % 6) + 1)).boundingBox());
+    await page.locator(DETAIL).waitFor();
     await transitionsDone(page);
     await tap(cdp, await back.boundingBox());
     await onHome(page);
@@ -123,7 +130,7 @@ function frameFigures({ intervals, maxRows, visibleRows, blankFrames }) {
  * twice: strokes of DRAG.px, each one starting as the last lets go.
  */
 async function steadyDrag(page, cdp, checkRows) {
-  const list = page.locator('.countries-list');
+  const list = page.locator(SCROLLER);
   const box = await list.boundingBox();
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   const at = () => list.evaluate((el) => el.scrollTop);
@@ -139,7 +146,7 @@ async function steadyDrag(page, cdp, checkRows) {
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
 async function heapGrowth(page, cdp) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const row = await page.locator(FIRST_ROW).boundingBox();
+  const row = await page.locator(rowAt(1)).boundingBox();
   const cycle = async () => {
     await tap(cdp, row);
     const back = page.getByRole('button', { name: 'Back' });
@@ -161,19 +168,19 @@ async function offlineVisit(page, context) {
   try {
     await page.reload();
     await onHome(page);
-    const list = page.locator('.countries-list');
+    const list = page.locator(SCROLLER);
     const shown = new Set();
-    for (let top = 0; top < 197 * 92; top += 5 * 92) {
+    for (let top = 0; top < 197 * theme.countryRowHeight; top += 5 * theme.countryRowHeight) {
       await list.evaluate((el, y) => el.scrollTo(0, y), top);
       const flags = await page.waitForFunction(() => {
-        const imgs = [...document.querySelectorAll('.countries-list img')];
+        const imgs = [...document.querySelectorAll('ul[aria-label="Countries"] img')];
         return imgs.every((img) => img.complete) && imgs.map((img) => (img.naturalWidth > 0 ? img.getAttribute('src') : null));
       });
       for (const src of await flags.jsonValue()) if (src) shown.add(src);
     }
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.locator(ROW).first().click();
-    const detailFlag = await page.locator('.detail-scroll img').first().evaluate((img) => img.decode().then(() => img.naturalWidth > 0, () => false));
+    const detailFlag = await page.locator('img[alt^="Flag of "]').first().evaluate((img) => img.decode().then(() => img.naturalWidth > 0, () => false));
     await page.evaluate(() => history.back());
     await onHome(page);
     await page.getByRole('button', { name: 'About' }).click();

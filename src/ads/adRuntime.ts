@@ -1,5 +1,5 @@
 import type { AdTargeting } from './adTypes';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '../scheduling/afterNextPaint';
 import type { AdRequestParams } from './bidRequest';
 import type { BidOutcome } from './bidResponse';
 

@@ -1,7 +1,5 @@
-import { whenFrameIsOut } from '../ui/whenFrameIsOut';
-
-// The longest a page waits for an idle moment to change `inert` once the frame is out.
-const IDLE_WAIT_MS = 200;
+import { INERT_IDLE_WAIT_MS } from '../scheduling/idleWaits';
+import { whenFrameIsOut } from '../scheduling/whenFrameIsOut';
 
 // A click that lands on a page about to turn inert: it never reaches the page.
 const swallow = (event: Event) => {
@@ -33,7 +31,7 @@ export class Reachability {
       done();
       page.inert = !reachable;
       then?.();
-    }, IDLE_WAIT_MS);
+    }, INERT_IDLE_WAIT_MS);
     this.pending.set(page, {
       reachable,
       cancel: () => {

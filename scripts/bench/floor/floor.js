@@ -9,7 +9,7 @@ home.querySelector('.lazy-list__rows').addEventListener('click', (event) => {
   if (!tile || layer) return;
   layer = document.createElement('div');
   layer.className = 'page';
-  layer.innerHTML = '<h1 class="bar"></h1><button class="back" type="button" aria-label="Back">←</button><div class="detail-scroll"></div>';
+  layer.innerHTML = '<h1 class="bar"></h1><button class="back" type="button" aria-label="Back">←</button><dl class="detail-scroll"></dl>';
   layer.firstChild.textContent = tile.querySelector('.title').textContent;
   layer.querySelector('.back').addEventListener('click', () => history.back());
   home.classList.add('page--covered');

@@ -2,10 +2,11 @@
 // with every row in it (the same small circle pictures, names and codes, rows
 // as tall as the app's), a tap that shows a bare layer and pushes a history
 // entry, and nothing else: no framework, no recycling. It reuses the app's
-// class names where the bench's probe reads the page, so both are read alike.
+// roles, names and page classes where the bench's probe reads the page, so both are read alike.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import theme from '../../../src/theme.json' with { type: 'json' };
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 const FLAGS = fileURLToPath(new URL('../../../public/assets/flags/circle/', import.meta.url));
@@ -33,7 +34,7 @@ export function floorPage() {
       `<svg class="chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="${CHEVRON}"/></svg></button></li>`,
   );
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en" style="--theme-color: ${theme.themeColor}; --row-height: ${theme.countryRowHeight}px"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Floor</title><link rel="stylesheet" href="/floor.css"></head>
 <body><div id="app"><div class="page"><h1 class="bar">Orbisto</h1>
 <div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries">${rows.join('')}</ul></div></div></div>
