@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
 import { expect, row, test } from './support/app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -38,7 +39,7 @@ async function creativeMessagesDelivered(page: Page, frameSelector: string) {
 // Chromium's own word that the sandbox refused a creative something: the creative's doing, not the app's.
 test.use({ allowedConsoleErrors: [/sandboxed/] });
 
-for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads']) {
+for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover']) {
   test.describe(creative, () => {
     test.use({ appPath: `/?test-ad=${creative}` });
 
@@ -88,3 +89,22 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
     });
   });
 }
+
+test.describe('hostile-never-loads', () => {
+  test.use({ appPath: '/?test-ad=hostile-never-loads' });
+
+  test('holds the banner slot without an impression, and never takes the screen as an interstitial', async ({ app: { page, consoleLines } }) => {
+    // The banner's frame is ready, so the slot shows what has come of the ad; it never finished, so it never counted.
+    await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
+    await expect(banner(page)).toHaveCount(1);
+    await row(page, 'Albania').tap();
+    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+    await expect(page.locator('.ad-interstitial iframe')).toHaveCount(1);
+    await page.clock.fastForward(FRAME_ANSWER_TIMEOUT_MS);
+    await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(['BannerAd event is loaded', 'InterstitialAd event is failedToLoad']);
+    await expect(page.locator('.ad-interstitial')).toHaveCount(0);
+    await expect(closeAd(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  });
+});
