@@ -1,10 +1,11 @@
 /**
  * How long an ad's frame gets to answer once its bid has won: to say it is
- * ready (and, for an interstitial, that the ad has rendered). A frame that
+ * ready (and, for an interstitial, that the ad has rendered); as long as the
+ * auction gets, the sandbox page being smaller than an answer. A frame that
  * stays silent (our sandbox origin down, a browser's error page in its place)
  * is taken away unseen, and its placement fails to load.
  */
-export const FRAME_ANSWER_TIMEOUT_MS = 4000;
+export const FRAME_ANSWER_TIMEOUT_MS = 5000;
 
 /** What loading a placement gives: its ad, ready to go on screen, or why there is none. */
 export type LoadOutcome<A> = { ok: true; ad: A } | { ok: false; reason: string };
