@@ -265,15 +265,18 @@ test.describe('notices that fail', () => {
 });
 
 test.describe('the money, as it flows through Prebid Server', () => {
-  /** Every auction the app sent and what the exchange answered, in order, heard from before the app opens. */
-  let sent: { request: Request; answer: Promise<{ status: number; body: string }> }[] = [];
+  /** Every auction the app sent, in order, heard from before the app opens. */
+  let sent: Request[] = [];
   test.beforeEach(({ page }) => {
     sent = [];
     page.on('request', (request) => {
-      if (request.url() !== `${adOrigin}/openrtb2/auction`) return;
-      sent.push({ request, answer: request.response().then(async (response) => ({ status: response!.status(), body: await response!.text() })) });
+      if (request.url() === `${adOrigin}/openrtb2/auction`) sent.push(request);
     });
   });
+  const answerTo = async (request: Request) => {
+    const response = await request.response();
+    return { status: response!.status(), body: await response!.text() };
+  };
   const onScreenBid = (frame: FrameLocator) => frame.locator('[data-bid]').getAttribute('data-bid');
 
   test('each auction asks with its placement stored imp and the account, as a simple request, and gives the best banner bid the screen, never the dearer video', async ({
@@ -290,20 +293,20 @@ test.describe('the money, as it flows through Prebid Server', () => {
     }
 
     expect(sent).toHaveLength(4);
-    const bodies = sent.map(({ request }) => request.postDataJSON());
+    const bodies = sent.map((request) => request.postDataJSON());
     expect(bodies.map((body) => [body.site.publisher.id, body.imp[0].ext.prebid.storedrequest.id, body.imp[0].instl])).toEqual([
       ['orbisto', 'orbisto-banner', 0],
       ['orbisto', 'orbisto-interstitial', 1],
       ['orbisto', 'orbisto-interstitial', 1],
       ['orbisto', 'orbisto-interstitial', 1],
     ]);
-    for (const { request } of sent) {
+    for (const request of sent) {
       // Nothing that needs a preflight: Prebid Server's CORS would refuse a header of our own.
       expect(Object.keys(await request.allHeaders()).filter((name) => name.startsWith('x-'))).toEqual([]);
       expect(await request.headerValue('content-type')).toMatch(/^text\/plain\b/);
     }
-    for (const { answer } of sent) {
-      const { status, body } = await answer;
+    for (const request of sent) {
+      const { status, body } = await answerTo(request);
       expect(status).toBe(200);
       const bids = JSON.parse(body).seatbid.flatMap((seat: { bid: unknown[] }) => seat.bid);
       // The exchange's own winner is the video: priced above every banner, and marked with the plain keys.
@@ -313,6 +316,21 @@ test.describe('the money, as it flows through Prebid Server', () => {
     }
     // Four ads on screen, each the winner's notices and events once; no loser's, no video's.
     await expect.poll(() => [...notices].sort()).toEqual(Array.from({ length: 4 }, () => WINNER_NOTICES).flat().sort());
+  });
+
+  test.describe('with a header of our own', () => {
+    test.use({ allowedConsoleErrors: [/blocked by CORS policy/] });
+
+    test('an auction is blocked by the browser: Prebid Server allows no request header beyond its four', async ({ app: { page } }) => {
+      const post = (headers: Record<string, string>) =>
+        page.evaluate(
+          ([url, headers]) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.status, (error: Error) => error.name),
+          [`${adOrigin}/openrtb2/auction`, headers] as const,
+        );
+      expect(await post({ 'Content-Type': 'application/json', 'X-OpenRTB-Version': '2.6' })).toBe('TypeError');
+      // Preflighted, and allowed: Content-Type is on the list (the host refuses the empty request itself).
+      expect(await post({ 'Content-Type': 'application/json' })).toBe(400);
+    });
   });
 
   test.describe('with a stored imp the host does not know', () => {
@@ -327,7 +345,7 @@ test.describe('the money, as it flows through Prebid Server', () => {
 
     test('the auction is refused with 400: one failed-to-load line and nothing else', async ({ app: { page, consoleLines } }) => {
       await expect.poll(() => consoleLines).toEqual(['BannerAd event is failedToLoad']);
-      const { status, body } = await sent[0].answer;
+      const { status, body } = await answerTo(sent[0]);
       expect([status, body]).toEqual([400, 'Invalid request: Stored Imp with ID="orbisto-banner-unknown" not found.\n']);
       await expect(page.locator('.ad-banner')).toHaveCount(0);
     });
