@@ -19,8 +19,8 @@ function onClick(event: MouseEvent): void {
  * written, so inline and external scripts run in order and `document.write`
  * while loading works. Once the markup has parsed (its blocking scripts
  * included), its height goes to `rendered`. Opening the document drops every
- * listener of this window and document, ours included: `reopened` puts the
- * page's own back, and the ad's click handler goes back here.
+ * listener of this window and document, ours included: `reopened` puts this
+ * page's message listener back, and the one for the ad's clicks goes back here.
  */
 export function renderMarkup(markup: string, rendered: (height: number) => void, reopened: () => void): void {
   document.open();
@@ -37,6 +37,7 @@ export function renderMarkup(markup: string, rendered: (height: number) => void,
  * the bid's own (another origin's page cannot be measured), so this frame's is reported.
  */
 export function renderPage(url: string, rendered: (height: number) => void): void {
+  if (!/^https?:/i.test(url)) return;
   const frame = document.createElement('iframe');
   frame.title = 'Advertisement';
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
