@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { BANNER, bannerFrame, interstitialFrame } from './support/ads';
+import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
+import { BANNER, bannerFrame, INTERSTITIAL, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -40,7 +41,7 @@ async function creativeMessagesDelivered(page: Page, frameSelector: string) {
 // (One pattern: a list of two would be taken for a fixture's value and options.)
 test.use({ allowedConsoleErrors: [/sandboxed|^Permissions policy violation: /] });
 
-for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads', 'hostile-permissions']) {
+for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover']) {
   test.describe(creative, () => {
     test.use({ appPath: `/?test-ad=${creative}` });
 
@@ -103,5 +104,24 @@ test.describe('hostile-permissions', () => {
     await expect(report).toContainText(/camera: (NotAllowedError|SecurityError)/);
     // GeolocationPositionError.PERMISSION_DENIED
     await expect(report).toContainText('geolocation: error 1');
+  });
+});
+
+test.describe('hostile-never-loads', () => {
+  test.use({ appPath: '/?test-ad=hostile-never-loads' });
+
+  test('holds the banner slot without an impression, and never takes the screen as an interstitial', async ({ app: { page, consoleLines } }) => {
+    // The banner's frame is ready, so the slot shows what has come of the ad; it never finished, so it never counted.
+    await expect(bannerFrame(page).locator('#report')).toContainText('done');
+    await expect(banner(page)).toHaveCount(1);
+    await row(page, 'Albania').tap();
+    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+    await expect(page.locator(`${INTERSTITIAL} iframe`)).toHaveCount(1);
+    await page.clock.fastForward(FRAME_ANSWER_TIMEOUT_MS);
+    await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(['BannerAd event is loaded', 'InterstitialAd event is failedToLoad']);
+    await expect(page.locator(INTERSTITIAL)).toHaveCount(0);
+    await expect(closeAd(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   });
 });

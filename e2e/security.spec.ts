@@ -153,8 +153,8 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     else if (origin === sandboxOrigin) expect([method, path]).toEqual(['GET', '/']);
     else {
       expect(origin).toBe(adOrigin);
-      // An exchange and nothing more: the auction, its notices and its creatives' files.
-      expect(`${method} ${path}`).toMatch(/^(POST \/openrtb2\/auction|OPTIONS \/openrtb2\/auction|GET \/notice\/\w+|GET \/creatives\/[\w-]+\.\w+)$/);
+      // An exchange and nothing more: the auction (never a preflight), its events, the notices and its creatives' files.
+      expect(`${method} ${path}`).toMatch(/^(POST \/openrtb2\/auction|GET \/notice\/\w+|GET \/event|GET \/creatives\/[\w-]+\.\w+)$/);
     }
   }
   expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);
