@@ -13,8 +13,8 @@ test('the system back pops pushed pages, and leaves the app from the home page',
 });
 
 test('the back control pops the page it belongs to once, however fast it is pressed', async ({ app: { page } }) => {
+  await row(page, 'Albania').waitFor();
   await page.getByRole('button', { name: 'About' }).tap();
-  await row(page, 'Albania').waitFor({ state: 'attached' });
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).evaluate((button: HTMLElement) => {
     for (let i = 0; i < 5; i++) button.click();

@@ -1,16 +1,15 @@
+import { showOverlay } from '../navigation/overlay';
 import { createAdFrame } from './adFrame';
 import type { AdListener } from './adTypes';
 import type { Bid } from './bidResponse';
 
-/** Everything else on the page, made unreachable while the ad covers it. */
-function makeOthersInert(overlay: HTMLElement): () => void {
-  const others = [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el !== overlay && !el.inert);
-  for (const el of others) el.inert = true;
-  return () => {
-    for (const el of others) el.inert = false;
-  };
-}
-
+/**
+ * Shows the ad over the top page as an overlay of the page stack: the system
+ * back gesture closes it (as on any phone) instead of taking the page beneath
+ * away, and it leaves only once the history has stepped back, so nothing
+ * beneath can be tapped and race it. An ad the stack cannot show now (a back
+ * is on its way) is dropped.
+ */
 export function presentInterstitial(bid: Bid, emit: AdListener, closed: () => void): void {
   const overlay = document.createElement('div');
   overlay.className = 'ad-interstitial';
@@ -26,29 +25,17 @@ export function presentInterstitial(bid: Bid, emit: AdListener, closed: () => vo
   close.textContent = '✕';
   overlay.append(frame.element, close);
 
-  const focusBefore = document.activeElement;
-  document.body.append(overlay);
-  const restoreOthers = makeOthersInert(overlay);
-  close.focus();
-  // The ad takes a history entry of its own, so the system back gesture closes
-  // it (as on any phone) instead of taking the page beneath away.
-  history.pushState({ orbistoAd: true }, '');
-  emit('opened');
-
-  // Closing goes through that entry too, and the ad leaves once the history
-  // has stepped back: until then nothing beneath can be tapped and race it.
-  const dismiss = () => {
-    window.removeEventListener('popstate', dismiss);
+  const shown = showOverlay(overlay, () => {
     frame.dispose();
-    overlay.remove();
-    restoreOthers();
-    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus({ preventScroll: true });
     emit('closed');
     closed();
-  };
-  window.addEventListener('popstate', dismiss);
-  close.addEventListener('click', () => history.back(), { once: true });
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close.click();
   });
+  if (!shown) {
+    frame.dispose();
+    closed();
+    return;
+  }
+  close.focus();
+  emit('opened');
+  close.addEventListener('click', () => shown.close());
 }
