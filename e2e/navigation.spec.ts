@@ -61,3 +61,20 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await expect.poll(() => historyDepth(page)).toBe(0);
   await expect(page.getByRole('heading', { name: 'Albania' })).toHaveCount(0);
 });
+
+test('the list takes a tap in the first frame after back, while the page above still slides out', async ({ app: { page } }) => {
+  const box = (await row(page, 'Angola').boundingBox())!;
+  await row(page, 'Albania').tap();
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      new Promise<string | undefined>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => resolve(document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? undefined)), { once: true });
+        history.back();
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toMatch(/^Angola, /);
+  await row(page, 'Angola').tap();
+  await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
+});
