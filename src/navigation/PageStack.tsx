@@ -49,7 +49,7 @@ export function PageStack({ root }: { root: VNode }) {
     // The stack is made once; `root` is only the first page.
     [],
   );
-  // The pages as the last change left them (and as focus last saw them, below).
+  // The pages as the last change left them.
   const pagesBeforeChange = useRef(stack.pages);
 
   const controls = useMemo<PageStackControls>(
@@ -70,6 +70,7 @@ export function PageStack({ root }: { root: VNode }) {
 
   const pages = stack.pages;
   const top = stack.top;
+  // The pages as the focus effect last saw them.
   const pagesFocused = useRef<readonly StackEntry<VNode>[]>([]);
   const hosts = useRef(new Map<number, HTMLElement>());
   const reachability = useMemo(() => new PageReachability(), []);
