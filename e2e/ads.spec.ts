@@ -140,6 +140,27 @@ test('a tap shows an interstitial over the country page; closing it returns ther
   expect(await historyDepth(page)).toBe(1);
 });
 
+test('Escape closes the interstitial; back then pops the country page, and forward does not bring the ad back', async ({ app: { page, consoleLines } }) => {
+  await row(page, 'Albania').tap();
+  await expect(closeAd(page)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
+  expect(consoleLines.filter((line) => line.startsWith('InterstitialAd event is ') && line !== 'InterstitialAd event is impression')).toEqual([
+    'InterstitialAd event is loaded',
+    'InterstitialAd event is opened',
+    'InterstitialAd event is closed',
+  ]);
+  await expect(page.locator('#app')).not.toHaveAttribute('inert');
+  // Forward onto the closed ad's entry steps straight back to the country page.
+  await page.goForward();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  expect(await historyDepth(page)).toBe(0);
+});
+
 test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {
   await waitForBanner(page);
   const opened = page.context().waitForEvent('page');

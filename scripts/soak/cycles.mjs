@@ -15,8 +15,8 @@ export async function measure(cdp) {
 
 async function home(page) {
   await page.locator('[data-page-heading]').filter({ hasText: /^Orbisto$/ }).waitFor({ state: 'visible' });
-  // One page left, and reachable again: the home page turns back from inert once the back's frame is out.
-  await page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.inert));
+  // One page left, and reachable again (the stack hides a covered page from screen readers).
+  await page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.hasAttribute('aria-hidden')));
 }
 
 /** Opens a country page (closing the full-screen ad its tap brings) and goes back home. */

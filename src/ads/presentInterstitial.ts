@@ -1,3 +1,4 @@
+import { showOverlay } from '../navigation/overlay';
 import { createAdFrame, type AdFrame } from './adFrame';
 import type { AdListener } from './adTypes';
 import type { Bid } from './bidResponse';
@@ -7,15 +8,6 @@ import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
 export interface StagedInterstitial {
   overlay: HTMLElement;
   frame: AdFrame;
-}
-
-/** Everything else on the page, made unreachable while the ad covers it. */
-function makeOthersInert(overlay: HTMLElement): () => void {
-  const others = [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el !== overlay && !el.inert);
-  for (const el of others) el.inert = true;
-  return () => {
-    for (const el of others) el.inert = false;
-  };
 }
 
 /**
@@ -46,30 +38,24 @@ export function presentInterstitial({ overlay, frame }: StagedInterstitial, emit
   close.textContent = '✕';
   overlay.append(close);
 
-  const focusBefore = document.activeElement;
-  overlay.classList.remove('ad-staged');
-  const restoreOthers = makeOthersInert(overlay);
-  close.focus();
-  // The ad takes a history entry of its own, so the system back gesture closes
-  // it (as on any phone) instead of taking the page beneath away.
-  history.pushState({ orbistoAd: true }, '');
-  emit('opened');
-  frame.onScreen();
-
-  // Closing goes through that entry too, and the ad leaves once the history
-  // has stepped back: until then nothing beneath can be tapped and race it.
-  const dismiss = () => {
-    window.removeEventListener('popstate', dismiss);
+  // An overlay of the page stack: the system back gesture closes it (as on any
+  // phone) instead of taking the page beneath away, and it leaves only once the
+  // history has stepped back, so nothing beneath can be tapped and race it. An
+  // ad the stack cannot show now (a back on its way) is dropped unseen.
+  const shown = showOverlay(overlay, () => {
     frame.dispose();
-    overlay.remove();
-    restoreOthers();
-    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus({ preventScroll: true });
     emit('closed');
     closed();
-  };
-  window.addEventListener('popstate', dismiss);
-  close.addEventListener('click', () => history.back(), { once: true });
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close.click();
   });
+  if (!shown) {
+    frame.dispose();
+    overlay.remove();
+    closed();
+    return;
+  }
+  overlay.classList.remove('ad-staged');
+  close.focus();
+  emit('opened');
+  frame.onScreen();
+  close.addEventListener('click', () => shown.close());
 }

@@ -11,8 +11,3 @@ export const IDLE_STAND_IN_MS = 50;
 /** An auction, the longest it waits for an idle moment after its tap's frame: the ad should follow the tap closely. */
 export const AUCTION_IDLE_WAIT_MS = 100;
 
-/**
- * A page turning inert or back, the longest it waits: covered pages are not painted and
- * swallow clicks meanwhile, so nothing the user sees waits on it and it may give way longest.
- */
-export const INERT_IDLE_WAIT_MS = 200;
