@@ -3,7 +3,6 @@ import { adPort, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
 import type { ServedBy } from './e2e/support/host';
-import { nginxAppOrigin } from './e2e/support/nginx';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -13,9 +12,6 @@ const launchOptions = {
   executablePath: chromiumPath(),
   args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
 };
-
-// The engine suites' own hosts, one a worker, which the ad network answers too (they ask for no ads, so nothing frames the sandbox).
-const engineHosts = Array.from({ length: 10 }, (_, i) => ` --app-origin http://127.0.0.1:${Number(process.env.ENGINE_E2E_PORT ?? 4350) + i}`).join('');
 
 const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 120_000, expect: { timeout: 15_000 } };
 
@@ -70,8 +66,9 @@ export default defineConfig<EngineOptions, { servedBy: ServedBy }>({
       stdout: 'ignore',
     },
     {
-      // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e).
-      command: `node tools/test-ad-server/server.mjs --port ${adPort} --app-origin http://127.0.0.1:${port} --app-origin ${nginxAppOrigin}${engineHosts}`,
+      // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e);
+      // like Prebid Server, it answers any origin.
+      command: `node tools/test-ad-server/server.mjs --port ${adPort}`,
       url: `http://127.0.0.1:${adPort}/landing.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

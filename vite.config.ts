@@ -12,11 +12,11 @@ import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevision
 import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
+import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
+import theme from './src/theme.json' with { type: 'json' };
 import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-
-const THEME = '#9C27B0';
 
 // Files that keep their names across versions are asked for, and precached, at
 // addresses that carry their revision (scripts/build/revisionedAddresses.mjs):
@@ -35,8 +35,8 @@ const MANIFEST = {
   scope: '/',
   display: 'standalone' as const,
   orientation: 'any' as const,
-  theme_color: THEME,
-  background_color: THEME,
+  theme_color: theme.themeColor,
+  background_color: theme.themeColor,
   icons: [
     { src: icon('icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: icon('icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -64,9 +64,12 @@ export default defineConfig(({ mode }) => ({
   define: {
     'import.meta.env.FLAGS_REVISION': JSON.stringify(FLAGS_REVISION),
     'import.meta.env.CIRCLE_FLAGS_REVISION': JSON.stringify(CIRCLE_FLAGS_REVISION),
+    // index.html's theme-color (%THEME_COLOR%).
+    'import.meta.env.THEME_COLOR': JSON.stringify(theme.themeColor),
   },
   plugins: [
     preact(),
+    themeVariablesPlugin(theme),
     stylesheetPreloadPlugin(),
     pagePolicyPlugin(appPolicy(mode), APP_REFERRER_POLICY),
     // The same policy as a header, for nginx (deploy/nginx/).

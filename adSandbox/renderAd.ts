@@ -14,33 +14,36 @@ function onClick(event: MouseEvent): void {
   if (link.protocol === 'https:' || link.protocol === 'http:') tell({ type: 'ad-frame:click', url: link.href });
 }
 
-/** Fire and forget: nothing of ours waits on a notice. */
-function fireNotices(urls: string[]): void {
-  for (const url of urls) {
-    if (/^https?:/.test(url)) fetch(url, { mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {});
-  }
-}
-
 /**
  * Writes the ad into this document as an exchange's tag expects: opened and
  * written, so inline and external scripts run in order and `document.write`
  * while loading works. Once the markup has parsed (its blocking scripts
- * included), the rendered height goes to the app and the notices fire.
+ * included), its height goes to `rendered`. Opening the document drops every
+ * listener of this window and document, ours included: `reopened` puts this
+ * page's message listener back, and the one for the ad's clicks goes back here.
  */
-export function renderAd(markup: string, notices: string[]): void {
+export function renderMarkup(markup: string, rendered: (height: number) => void, reopened: () => void): void {
   document.open();
-  // Opening the document dropped every listener of this window and document, ours
-  // included (so no further message is heard); the ones the ad needs go back first.
+  reopened();
   document.addEventListener('click', onClick, true);
-  document.addEventListener(
-    'DOMContentLoaded',
-    () =>
-      requestAnimationFrame(() => {
-        tell({ type: 'ad-frame:rendered', height: Math.ceil(document.body?.getBoundingClientRect().height ?? 0) });
-        fireNotices(notices);
-      }),
-    { once: true },
-  );
+  document.addEventListener('DOMContentLoaded', () => rendered(Math.ceil(document.body?.getBoundingClientRect().height ?? 0)), { once: true });
   document.write(PREAMBLE + markup);
   document.close();
+}
+
+/**
+ * Loads a bid's win notice as the ad's page, in a frame filling this one: it
+ * keeps this frame's sandbox, and loading it is the win notice. Its height is
+ * the bid's own (another origin's page cannot be measured), so this frame's is reported.
+ */
+export function renderPage(url: string, rendered: (height: number) => void): void {
+  if (!/^https?:/i.test(url)) return;
+  const frame = document.createElement('iframe');
+  frame.title = 'Advertisement';
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+  document.documentElement.style.cssText = 'height:100%';
+  document.body.style.cssText = 'margin:0;height:100%;overflow:hidden';
+  frame.addEventListener('load', () => rendered(innerHeight), { once: true });
+  frame.src = url;
+  document.body.append(frame);
 }

@@ -1,34 +1,44 @@
 // The page every ad renders in, one frame per ad, on an origin of its own and
 // inside the app's sandboxed frame. It hears only the app that framed it.
-import { fetchMarkup } from './fetchMarkup';
 import type { AppMessage, FrameMessage } from '../adProtocol/frameMessages';
-import { renderAd } from './renderAd';
+import { fireNotices } from './fireNotices';
+import { renderMarkup, renderPage } from './renderAd';
 
 const tell = (message: FrameMessage) => parent.postMessage(message, '*');
 
 function readAppMessage(data: unknown): AppMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const message = data as Record<string, unknown>;
-  if (message.type === 'ad-frame:render' && typeof message.markup === 'string' && Array.isArray(message.notices)) {
-    return { type: message.type, markup: message.markup, notices: message.notices.filter((url) => typeof url === 'string') };
+  const creative = message.creative as Record<string, unknown> | null | undefined;
+  if (message.type === 'ad-frame:render' && typeof creative === 'object' && creative !== null) {
+    if (creative.kind === 'markup' && typeof creative.adm === 'string') return { type: message.type, creative: { kind: 'markup', adm: creative.adm } };
+    if (creative.kind === 'page' && typeof creative.url === 'string') return { type: message.type, creative: { kind: 'page', url: creative.url } };
   }
-  if (message.type === 'ad-frame:fetch' && typeof message.url === 'string' && typeof message.maxBytes === 'number' && typeof message.timeoutMs === 'number') {
-    return { type: message.type, url: message.url, maxBytes: message.maxBytes, timeoutMs: message.timeoutMs };
+  if (message.type === 'ad-frame:shown' && Array.isArray(message.notices)) {
+    return { type: message.type, notices: message.notices.filter((url) => typeof url === 'string') };
   }
   return null;
 }
 
-/** One job per frame: the first valid request is the only one served. */
-let busy = false;
+/** One ad per frame: the first render asked for is the only one, and its notices fire once. */
+let rendering = false;
+let noticed = false;
 
-addEventListener('message', (event: MessageEvent) => {
-  if (event.source !== parent || parent === window || busy) return;
+function onMessage(event: MessageEvent): void {
+  if (event.source !== parent || parent === window) return;
   const message = readAppMessage(event.data);
-  if (!message) return;
-  busy = true;
-  if (message.type === 'ad-frame:render') renderAd(message.markup, message.notices);
-  else void fetchMarkup(message.url, message.maxBytes, message.timeoutMs).then((markup) => tell({ type: 'ad-frame:fetched', markup }));
-});
+  if (message?.type === 'ad-frame:render' && !rendering) {
+    rendering = true;
+    const rendered = (height: number) => tell({ type: 'ad-frame:rendered', height });
+    if (message.creative.kind === 'markup') renderMarkup(message.creative.adm, rendered, () => addEventListener('message', onMessage));
+    else renderPage(message.creative.url, rendered);
+  } else if (message?.type === 'ad-frame:shown' && rendering && !noticed) {
+    noticed = true;
+    fireNotices(message.notices);
+  }
+}
+
+addEventListener('message', onMessage);
 
 // Ready once this page has loaded: opening the document before that would cut its own load short.
 addEventListener('load', () => tell({ type: 'ad-frame:ready' }), { once: true });

@@ -52,3 +52,21 @@ test('with reduced motion a push runs no animation', async ({ app: { page } }) =
   await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
   expect(await page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? 'a transition'))).toEqual([]);
 });
+
+test('a screen reader finds the covered list nowhere, and the list again the moment it is back', async ({ app: { page } }) => {
+  const cdp = await page.context().newCDPSession(page);
+  // What the browser itself hands to screen readers.
+  const exposed = async () => {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((n) => !n.ignored && n.role?.value !== 'RootWebArea').map((n) => `${n.role?.value} ${n.name?.value ?? ''}`);
+  };
+  await row(page, 'Albania').tap();
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
+  // While the page slides in over the list, and after.
+  expect((await exposed()).filter((node) => node === 'heading Orbisto' || node.startsWith('button Algeria, '))).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(row(page, 'Albania')).toBeFocused();
+  expect(await exposed()).toContain('heading Orbisto');
+  await row(page, 'Algeria').tap();
+  await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
+});

@@ -20,15 +20,17 @@ for (const [fault, body] of [
 
     test('shows a clean placeholder in the row and the header', async ({ app: { page } }) => {
       const albania = row(page, 'Albania');
-      await expect(albania.locator('.circle-avatar svg')).toBeVisible();
+      // The circle's placeholder icon, before the chevron's.
+      await expect(albania.locator('svg')).toHaveCount(2);
+      await expect(albania.locator('svg').first()).toBeVisible();
       await expect(albania.locator('img')).toHaveCount(0);
       await expect(albania).toContainText('Country Code: +355');
       // Other rows are untouched.
       await expect(row(page, 'Algeria').locator('img')).toHaveJSProperty('complete', true);
 
       await albania.tap();
-      await expect(page.locator('.collapsing-scroll__header .detail-flag--missing')).toBeVisible();
-      await expect(page.locator('.collapsing-scroll img')).toHaveCount(0);
+      await expect(page.getByTestId('header-in-flow').getByTestId('missing-flag')).toBeVisible();
+      await expect(page.getByTestId('header-in-flow').or(page.getByTestId('floating-header')).locator('img')).toHaveCount(0);
       // One failed load per picture shown, no retry loop.
       await page.waitForTimeout(500);
       expect(requests).toBeLessThanOrEqual(3);

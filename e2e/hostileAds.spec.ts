@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
+import { BANNER, bannerFrame, INTERSTITIAL, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -12,7 +14,7 @@ const appState = (page: Page) =>
     local: { ...localStorage },
     session: { ...sessionStorage },
     cookie: document.cookie,
-    heading: document.querySelector('.page:not([inert]) [data-page-heading]')?.textContent,
+    heading: document.querySelector('[data-page-heading]:not([inert] *)')?.textContent,
   }));
 
 /**
@@ -39,7 +41,7 @@ async function creativeMessagesDelivered(page: Page, frameSelector: string) {
 // (One pattern: a list of two would be taken for a fixture's value and options.)
 test.use({ allowedConsoleErrors: [/sandboxed|^Permissions policy violation: /] });
 
-for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover', 'hostile-never-loads', 'hostile-permissions']) {
+for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover']) {
   test.describe(creative, () => {
     test.use({ appPath: `/?test-ad=${creative}` });
 
@@ -56,8 +58,8 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       const before = await appState(page);
 
       // In the banner: it runs to its end, then the app is as it was.
-      await expect(page.frameLocator('.ad-banner iframe').locator('#report')).toContainText('done');
-      await creativeMessagesDelivered(page, '.ad-banner iframe');
+      await expect(bannerFrame(page).locator('#report')).toContainText('done');
+      await creativeMessagesDelivered(page, `${BANNER} iframe`);
       expect(await appState(page)).toEqual(before);
       const slot = (await banner(page).boundingBox())!;
       const viewport = page.viewportSize()!;
@@ -67,7 +69,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
 
       // Full screen, over a country page: our close control stays on top and works.
       await row(page, 'Albania').tap();
-      await expect(page.frameLocator('.ad-interstitial iframe').locator('#report')).toContainText('done');
+      await expect(interstitialFrame(page).locator('#report')).toContainText('done');
       const close = closeAd(page);
       await expect(close).toBeVisible();
       const topmost = await close.evaluate((button) => {
@@ -96,11 +98,30 @@ test.describe('hostile-permissions', () => {
   test.use({ appPath: '/?test-ad=hostile-permissions', permissions: ['camera', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
 
   test('a creative that asks for the camera and the location gets neither, and no prompt', async ({ app: { page } }) => {
-    const report = page.frameLocator('.ad-banner iframe').locator('#report');
+    const report = bannerFrame(page).locator('#report');
     await expect(report).toContainText('done');
     // Refused outright: by the policy, or before it for the frame's opaque origin ("Invalid security origin").
     await expect(report).toContainText(/camera: (NotAllowedError|SecurityError)/);
     // GeolocationPositionError.PERMISSION_DENIED
     await expect(report).toContainText('geolocation: error 1');
+  });
+});
+
+test.describe('hostile-never-loads', () => {
+  test.use({ appPath: '/?test-ad=hostile-never-loads' });
+
+  test('holds the banner slot without an impression, and never takes the screen as an interstitial', async ({ app: { page, consoleLines } }) => {
+    // The banner's frame is ready, so the slot shows what has come of the ad; it never finished, so it never counted.
+    await expect(bannerFrame(page).locator('#report')).toContainText('done');
+    await expect(banner(page)).toHaveCount(1);
+    await row(page, 'Albania').tap();
+    await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
+    await expect(page.locator(`${INTERSTITIAL} iframe`)).toHaveCount(1);
+    await page.clock.fastForward(FRAME_ANSWER_TIMEOUT_MS);
+    await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(['BannerAd event is loaded', 'InterstitialAd event is failedToLoad']);
+    await expect(page.locator(INTERSTITIAL)).toHaveCount(0);
+    await expect(closeAd(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   });
 });

@@ -13,8 +13,8 @@ test('the system back pops pushed pages, and leaves the app from the home page',
 });
 
 test('the back control pops the page it belongs to once, however fast it is pressed', async ({ app: { page } }) => {
+  await row(page, 'Albania').waitFor();
   await page.getByRole('button', { name: 'About' }).tap();
-  await row(page, 'Albania').waitFor({ state: 'attached' });
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).evaluate((button: HTMLElement) => {
     for (let i = 0; i < 5; i++) button.click();
@@ -60,4 +60,21 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await page.goForward();
   await expect.poll(() => historyDepth(page)).toBe(0);
   await expect(page.getByRole('heading', { name: 'Albania' })).toHaveCount(0);
+});
+
+test('the list takes a tap in the first frame after back, while the page above still slides out', async ({ app: { page } }) => {
+  const box = (await row(page, 'Angola').boundingBox())!;
+  await row(page, 'Albania').tap();
+  await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      new Promise<string | undefined>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => resolve(document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? undefined)), { once: true });
+        history.back();
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toMatch(/^Angola, /);
+  await row(page, 'Angola').tap();
+  await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
 });

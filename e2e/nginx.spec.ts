@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { bannerFrame, interstitialFrame } from './support/ads';
 import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './support/app';
 import { expect, row, test } from './support/host';
 import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
@@ -6,7 +7,7 @@ import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
 // The test ad server fills every request.
 test.use({ appPath: '/' });
 
-const interstitialAd = (page: Page) => page.frameLocator('.ad-interstitial iframe').getByRole('heading', { name: 'Test ad' });
+const interstitialAd = (page: Page) => interstitialFrame(page).getByRole('heading', { name: 'Test ad' });
 
 /** A tap on Albania: its interstitial if the network is there, then its page and flag; back goes home. */
 async function visitAlbania(page: Page, { online }: { online: boolean }) {
@@ -28,7 +29,7 @@ test('on nginx: home, a country behind its interstitial, back; offline with the 
   const builds = nginxBuilds!;
 
   // Version 1, online: the banner and the interstitial render in nginx's sandbox origin.
-  await expect(page.frameLocator('.ad-banner iframe').getByRole('link', { name: 'Test ad' })).toBeVisible();
+  await expect(bannerFrame(page).getByRole('link', { name: 'Test ad' })).toBeVisible();
   await visitAlbania(page, { online: true });
   expect(page.frames().slice(1).map((frame) => frame.url())).toEqual([`${host.sandboxOrigin}/`]);
 

@@ -16,7 +16,7 @@ async function waitForOfflineReady(page: Page) {
 
 /** Every flag picture now in the page, as [loaded, src] pairs. */
 const shownFlags = (page: Page) =>
-  page.locator('.countries-list img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => [img.complete && img.naturalWidth > 0, img.getAttribute('src')] as const));
+  page.getByRole('list', { name: 'Countries' }).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => [img.complete && img.naturalWidth > 0, img.getAttribute('src')] as const));
 
 // An incognito profile is never installable: this one gets a profile of its own.
 test('Chromium finds the app installable', async ({ playwright, baseURL }, testInfo) => {

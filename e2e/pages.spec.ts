@@ -1,6 +1,25 @@
-import { expect, row, scrollListTo, test } from './support/app';
+import sharp from 'sharp';
+import theme from '../src/theme.json' with { type: 'json' };
+import { countryScroller, expect, row, scrollListTo, test } from './support/app';
 
 test.describe('splash', () => {
+  test('is painted in the theme colour before any script runs, the colour the page and its manifest give the browser', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+      const corner = await sharp(await page.screenshot({ clip: { x: 4, y: 4, width: 1, height: 1 } })).raw().toBuffer();
+      const hex = `#${[...corner.subarray(0, 3)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      expect(hex).toBe(theme.themeColor);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', theme.themeColor);
+      const manifest = await (await page.request.get(await page.locator('link[rel="manifest"]').getAttribute('href') ?? '')).json();
+      expect([manifest.theme_color, manifest.background_color]).toEqual([theme.themeColor, theme.themeColor]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('shows the title and spinner for 5 seconds, whatever is tapped, then gives way to the home page for good', async ({ page, pageErrors }) => {
     void pageErrors;
     await page.goto('about:blank');
@@ -12,7 +31,7 @@ test.describe('splash', () => {
     await expect(page.getByText('Loading...')).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(2000);
-    await page.locator('.splash').tap();
+    await page.getByRole('heading', { name: 'Orbisto' }).tap();
     await page.clock.runFor(2800);
     await expect(page.getByText('Loading...')).toBeVisible();
     // 5 s after it first showed, and the fade-over that follows.
@@ -39,8 +58,8 @@ test.describe('country page', () => {
       await scrollListTo(page, index);
       await row(page, name).tap();
       await expect(page.getByRole('heading', { name })).toBeVisible();
-      await expect(page.locator('.detail-tile__label')).toHaveText(labels);
-      await expect(page.locator('.detail-tile__value')).toHaveText(facts);
+      await expect(page.getByRole('term')).toHaveText(labels);
+      await expect(page.getByRole('definition')).toHaveText(facts);
       await expect(page.getByRole('img', { name: `Flag of ${name}` })).toBeVisible();
     });
   }
@@ -48,7 +67,7 @@ test.describe('country page', () => {
   test('wraps a long value in full', async ({ app: { page } }) => {
     await scrollListTo(page, 75);
     await row(page, 'India').tap();
-    const language = page.locator('.detail-tile__value').nth(5);
+    const language = page.getByRole('definition').nth(5);
     await expect(language).toHaveText(/^Hindi, English, .*Urdu$/);
     const wrapped = await language.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 1.5 * parseFloat(getComputedStyle(el).lineHeight));
     expect(wrapped).toBe(true);
@@ -57,25 +76,25 @@ test.describe('country page', () => {
   test('the flag header scrolls away and snaps fully open on the first scroll back down', async ({ app: { page, swipe } }) => {
     // Albania's page is shorter than the screen once its header is gone.
     await row(page, 'Albania').tap();
-    const header = page.locator('.collapsing-scroll__header');
-    const floating = page.locator('.floating-header');
-    const area = page.locator('.collapsing-scroll__area');
+    const header = page.getByTestId('header-in-flow');
+    const floating = page.getByTestId('floating-header');
+    const area = countryScroller(page, 'Albania');
     await expect(header).toBeInViewport();
     const areaTop = (await area.boundingBox())!.y;
 
-    await swipe('.collapsing-scroll__area', -400);
-    await swipe('.collapsing-scroll__area', -400);
+    await swipe(area, -400);
+    await swipe(area, -400);
     await expect(header).not.toBeInViewport();
     await expect(floating).toBeHidden();
 
-    await swipe('.collapsing-scroll__area', 40);
+    await swipe(area, 40);
     await expect(floating).toBeVisible();
     await expect.poll(async () => (await floating.boundingBox())!.y).toBeCloseTo(areaTop, 0);
     expect((await floating.boundingBox())!.height).toBe(250);
     expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     // Scrolling on pushes it away again, even on a page as short as this one.
-    await swipe('.collapsing-scroll__area', -400);
+    await swipe(area, -400);
     await expect(floating).toBeHidden();
   });
 

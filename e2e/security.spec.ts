@@ -1,5 +1,6 @@
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
+import { bannerFrame } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -132,7 +133,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     const url = new URL(request.url());
     requests.push({ origin: url.origin, method: request.method(), path: url.pathname });
   });
-  const banner = page.frameLocator('.ad-banner iframe');
+  const banner = bannerFrame(page);
   await expect(banner.getByRole('link', { name: 'Test ad' })).toBeVisible();
   await row(page, 'Albania').tap();
   await page.getByRole('button', { name: 'Close ad' }).tap();
@@ -152,8 +153,8 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     else if (origin === sandboxOrigin) expect([method, path]).toEqual(['GET', '/']);
     else {
       expect(origin).toBe(adOrigin);
-      // An exchange and nothing more: the auction, its notices and its creatives' files.
-      expect(`${method} ${path}`).toMatch(/^(POST \/openrtb2\/auction|OPTIONS \/openrtb2\/auction|GET \/notice\/\w+|GET \/creatives\/[\w-]+\.\w+)$/);
+      // An exchange and nothing more: the auction (never a preflight), its events, the notices and its creatives' files.
+      expect(`${method} ${path}`).toMatch(/^(POST \/openrtb2\/auction|GET \/notice\/\w+|GET \/event|GET \/creatives\/[\w-]+\.\w+)$/);
     }
   }
   expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);

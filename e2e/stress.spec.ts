@@ -23,7 +23,8 @@ test('open and back, over and over, leaves one page and the history at its root'
     await page.goBack();
   }
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
-  await expect(page.locator('.page')).toHaveCount(1);
+  // One page left: one page heading.
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
   expect(await historyDepth(page)).toBe(0);
 });
 
@@ -38,7 +39,7 @@ test('the splash hands over exactly once when the app is sent to the background 
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await expect(page.getByRole('heading', { name: 'Orbisto' }).and(page.locator('[data-page-heading]'))).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1000);
-  await expect(page.locator('.page')).toHaveCount(1);
+  await expect(page.locator('[data-page-heading]')).toHaveCount(1);
   await expect(page.getByText('Loading...')).toHaveCount(0);
   expect(await historyDepth(page)).toBe(0);
 });

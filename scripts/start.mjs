@@ -5,6 +5,7 @@
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { APP_AD_IDS } from '../tools/test-ad-server/appSettings.mjs';
 import { startTestAdServer } from '../tools/test-ad-server/server.mjs';
 import { addressOf, startAdSandboxServer, startAppServer } from './serve.mjs';
 
@@ -32,9 +33,11 @@ const appOrigins = [...new Set([`http://${publicHost}:${appPort}`, `http://127.0
 
 process.env.VITE_AD_ENDPOINT = `http://${publicHost}:${adPort}/openrtb2/auction`;
 process.env.VITE_AD_SANDBOX_ORIGIN = `http://${publicHost}:${sandboxPort}`;
+// The account and stored imps the test network holds, as a real host would.
+Object.assign(process.env, APP_AD_IDS);
 await build({ logLevel: 'warn' });
 
-await startTestAdServer({ host, port: adPort, appOrigins });
+await startTestAdServer({ host, port: adPort });
 await startAdSandboxServer({ host, port: sandboxPort, appOrigins });
 const app = await startAppServer({ host, port: appPort });
 console.log(`Orbisto is served at ${wildcard ? `http://${publicHost}:${appPort}` : addressOf(app)}/`);

@@ -4,7 +4,8 @@ import { PageStack } from './navigation/PageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
-import { whenIdle } from './ui/whenIdle';
+import { whenIdle } from './scheduling/whenIdle';
+import theme from './theme.json';
 
 const SPLASH_SECONDS = 5;
 
@@ -18,7 +19,7 @@ export function MyApp() {
           navigateAfterSeconds={<MyHomePage />}
           title={<h1 class="splash-title">Orbisto</h1>}
           loadingCaption={<p class="splash-caption">Loading...</p>}
-          backgroundColor="#9C27B0"
+          backgroundColor={theme.themeColor}
           loaderColor="#FFFFFF"
         />
       }

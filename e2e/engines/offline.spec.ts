@@ -1,3 +1,4 @@
+import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import { updateBuilds, type Build, type Version } from '../support/updateBuilds';
 import { startUpdateServer, type UpdateServer } from '../support/updateServer';
 import type { BrowserDriver } from './driver';
@@ -66,8 +67,8 @@ const cachedKeys = (driver: BrowserDriver) =>
 async function tapAlbania(driver: BrowserDriver) {
   await tapOn(driver, ...row('Albania'));
   await expect.poll(() => topHeading(driver)).toBe('Albania');
-  await expect.poll(() => driver.evaluate(() => document.querySelector<HTMLImageElement>('img.detail-flag[alt="Flag of Albania"]')?.naturalWidth ?? 0)).toBeGreaterThan(0);
-  await tapOn(driver, '.icon-button', 'Back');
+  await expect.poll(() => driver.evaluate(() => document.querySelector<HTMLImageElement>('img[alt="Flag of Albania"]')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+  await tapOn(driver, 'button', 'Back');
   await expect.poll(() => topHeading(driver)).toBe('Orbisto');
 }
 
@@ -81,13 +82,13 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
 
   const seen = new Set<string>();
   for (let index = 0; index < 197; index += 5) {
-    await scrollAndWait(driver, '.countries-list', { top: index * 92 });
+    await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
     for (const { flag } of await expectRowsTrue(driver, index)) seen.add(String(flag));
   }
   expect(seen.size).toBe(197);
-  await scrollAndWait(driver, '.countries-list', { top: 0 });
+  await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: 0 });
   await tapAlbania(driver);
-  await tapOn(driver, '.icon-button', 'About');
+  await tapOn(driver, 'button', 'About');
   await expect.poll(() => driver.evaluate(() => [...document.querySelectorAll('h2')].map((h) => h.textContent))).toEqual(['Contributors', 'Author', 'Developer']);
 }
 

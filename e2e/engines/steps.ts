@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { countryTable } from '../../src/catalogue/countryTable';
+import { COUNTRIES, COUNTRIES_SCROLLER, expectRowsTrue as expectRowsTrueAs, rowsOnScreenIn } from '../support/countriesList';
 import type { BrowserDriver } from './driver';
 
 /** Where the element matching `selector` (and, if given, whose accessible label starts with `label`) is painted, if it is. */
@@ -49,7 +49,7 @@ export async function tapOn(driver: BrowserDriver, selector: string, label: stri
 }
 
 /** The row button of a country, by its name, as a [selector, label] pair. */
-export const row = (name: string) => ['.list-tile', `${name}, Country Code: `] as const;
+export const row = (name: string) => [`${COUNTRIES} button`, `${name}, Country Code: `] as const;
 
 /** The accessible name of the focused element, or its text. */
 export const focusedName = (driver: BrowserDriver) =>
@@ -71,7 +71,7 @@ export const topHeading = (driver: BrowserDriver) =>
   });
 
 /** The list's scroll offset. */
-export const listTop = (driver: BrowserDriver) => driver.evaluate(() => document.querySelector('.countries-list')!.scrollTop);
+export const listTop = (driver: BrowserDriver) => driver.evaluate((scroller) => document.querySelector(scroller)!.scrollTop, COUNTRIES_SCROLLER);
 
 /**
  * Scrolls `selector` by dy (a wheel turn) or to `top` (a jump) and waits until the page has
@@ -97,42 +97,5 @@ export async function openApp(driver: BrowserDriver, url: string): Promise<void>
   await painted(driver, ...row('Afghanistan'));
 }
 
-/** Each row on screen, as the page shows it: its place in the list, where it sits, its texts and whether its own flag is drawn. */
-const rowsOnScreen = (driver: BrowserDriver) =>
-  driver.evaluate(() => {
-    const scroller = document.querySelector('.countries-list')!;
-    const view = scroller.getBoundingClientRect();
-    return [...scroller.querySelectorAll<HTMLElement>('.lazy-list__row')]
-      .filter((li) => {
-        const box = li.getBoundingClientRect();
-        return box.bottom > view.top && box.top < view.bottom;
-      })
-      .map((li) => {
-        const img = li.querySelector('img');
-        return {
-          index: Number(li.getAttribute('aria-posinset')) - 1,
-          top: Math.round(li.getBoundingClientRect().top - view.top + scroller.scrollTop),
-          name: li.querySelector('.list-tile__title')!.textContent,
-          code: li.querySelector('.list-tile__subtitle')!.textContent,
-          label: li.querySelector('button')!.getAttribute('aria-label'),
-          flag: img && img.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null,
-        };
-      });
-  });
-
 /** Once every flag on screen is drawn, each row on screen is its own country, in its own place. */
-export async function expectRowsTrue(driver: BrowserDriver, including?: number) {
-  // A busy machine may draw the list's refill a frame after the offset the scroll waited for.
-  await expect
-    .poll(async () => {
-      const rows = await rowsOnScreen(driver);
-      return rows.length > 4 && rows.every((r) => r.flag !== null) && (including === undefined || rows.some((r) => r.index === including));
-    }, { message: 'rows on screen, every flag drawn' })
-    .toBe(true);
-  const rows = await rowsOnScreen(driver);
-  for (const r of rows) {
-    const [flag, name, , , , countryCode] = countryTable[r.index];
-    expect(r).toEqual({ index: r.index, top: r.index * 92, name, code: `Country Code: ${countryCode}`, label: `${name}, Country Code: ${countryCode}`, flag: expect.stringMatching(new RegExp(`^/assets/flags/circle/${flag.replace('.', '\\.')}\\?v=\\w+$`)) });
-  }
-  return rows;
-}
+export const expectRowsTrue = (driver: BrowserDriver, including?: number) => expectRowsTrueAs(() => driver.evaluate(rowsOnScreenIn), including);

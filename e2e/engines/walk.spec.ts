@@ -1,25 +1,27 @@
 import { countryTable } from '../../src/catalogue/countryTable';
+import { BANNER, CLOSE_AD, INTERSTITIAL } from '../support/ads';
 import { sandboxOrigin } from '../support/adServer';
+import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import type { BrowserDriver } from './driver';
 import { expect, test } from './fixture';
 import { expectRowsTrue, focusedName, listTop, openApp, painted, row, scrollAndWait, tapOn, topHeading } from './steps';
 
 const LABELS = ['Name:', 'Capital City:', 'Land Area (sq. km.):', 'Location:', 'Country Code:', 'Language:', 'Nationality:'];
 
-const jumpTo = (driver: BrowserDriver, index: number) => scrollAndWait(driver, '.countries-list', { top: index * 92 });
+const jumpTo = (driver: BrowserDriver, index: number) => scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
 
 /** Turns the mouse wheel over the list, `turns` times by dy, each turn waited for. */
 async function sweep(driver: BrowserDriver, dy: number, turns: number) {
-  const at = await painted(driver, '.countries-list');
-  for (let i = 0; i < turns; i++) await scrollAndWait(driver, '.countries-list', { dy, at });
+  const at = await painted(driver, COUNTRIES_SCROLLER);
+  for (let i = 0; i < turns; i++) await scrollAndWait(driver, COUNTRIES_SCROLLER, { dy, at });
 }
 
 /** The banner is at the bottom, the whole width, on top of the page, and shows the ad from its sandbox page. */
 async function expectBannerAtBottom(driver: BrowserDriver) {
-  const banner = await painted(driver, '.ad-banner');
+  const banner = await painted(driver, BANNER);
   const view = await driver.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   expect({ x: banner.x, y: banner.y, width: banner.width, height: banner.height }).toEqual({ x: 0, y: view.height - 50, width: view.width, height: 50 });
-  await expectAdFrame(driver, '.ad-banner iframe', 'a');
+  await expectAdFrame(driver, `${BANNER} iframe`, 'a');
 }
 
 /** An ad's frame is sandboxed, comes from our sandbox origin, and shows the test ad. */
@@ -39,19 +41,19 @@ test('the splash gives way to the home page after 5 s; jumps and sweeps through 
   const splashShown = await driver.evaluate(() => {
     const page = window as unknown as { splashGoneAt?: number };
     const check = () => {
-      if (document.querySelector('.splash')) return;
+      if (document.querySelector('[role="progressbar"]')) return;
       page.splashGoneAt ??= performance.now();
       observer.disconnect();
     };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true });
-    return document.querySelector('.splash-caption')?.textContent;
+    return [...document.querySelectorAll('p')].find((p) => p.textContent === 'Loading...')?.textContent;
   });
   expect(splashShown).toBe('Loading...');
   await expect.poll(() => topHeading(driver), { timeout: 15_000 }).toBe('Orbisto');
   // Gone once the home page has faded in over it.
   await expect.poll(() => driver.evaluate(() => (window as unknown as { splashGoneAt?: number }).splashGoneAt ?? 0)).toBeGreaterThanOrEqual(5000);
-  expect(await driver.evaluate(() => document.querySelector('.list-tile')?.getAttribute('aria-label'))).toBe('Afghanistan, Country Code: +93');
+  expect(await driver.evaluate(() => document.querySelector('ul[aria-label="Countries"] button')?.getAttribute('aria-label'))).toBe('Afghanistan, Country Code: +93');
   await expectRowsTrue(driver);
 
   for (const index of [60, 150, 3, 120]) {
@@ -68,17 +70,17 @@ test('the splash gives way to the home page after 5 s; jumps and sweeps through 
   }
 
   // Zimbabwe, the last row, comes to rest clear of the banner.
-  await scrollAndWait(driver, '.countries-list', { top: 1e6 });
+  await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: 1e6 });
   const last = await painted(driver, ...row('Zimbabwe'));
   await expectBannerAtBottom(driver);
-  const banner = await painted(driver, '.ad-banner');
+  const banner = await painted(driver, BANNER);
   expect(last.y + last.height).toBeLessThanOrEqual(banner.y);
 
   // The longest name stays on one line; on a phone it is cut with an ellipsis.
   await jumpTo(driver, 146);
   await painted(driver, ...row('Saint Vincent & the Grenadines'));
   const line = await driver.evaluate(() => {
-    const title = [...document.querySelectorAll('.list-tile__title')].find((el) => el.textContent === 'Saint Vincent & the Grenadines')!;
+    const title = [...document.querySelectorAll('ul[aria-label="Countries"] button span')].find((el) => el.textContent === 'Saint Vincent & the Grenadines')!;
     return { lines: Math.round(title.clientHeight / parseFloat(getComputedStyle(title).lineHeight)), cut: title.scrollWidth > title.clientWidth && getComputedStyle(title).textOverflow === 'ellipsis' };
   });
   const { width } = await driver.evaluate(() => ({ width: innerWidth }));
@@ -96,18 +98,18 @@ test('a tap opens the country page under an interstitial from the sandbox; back 
   await tapOn(driver, ...row(name));
 
   // The interstitial covers the screen, its close control on top and focused.
-  const overlay = await painted(driver, '.ad-interstitial');
+  const overlay = await painted(driver, INTERSTITIAL);
   expect([overlay.x, overlay.y, overlay.width, overlay.height]).toEqual(await driver.evaluate(() => [0, 0, innerWidth, innerHeight]));
-  await expectAdFrame(driver, '.ad-interstitial iframe', 'h1');
+  await expectAdFrame(driver, `${INTERSTITIAL} iframe`, 'h1');
   expect(await focusedName(driver)).toBe('Close ad');
-  await tapOn(driver, '.ad-interstitial__close');
-  await expect.poll(() => driver.evaluate(() => document.querySelectorAll('.ad-interstitial').length)).toBe(0);
+  await tapOn(driver, CLOSE_AD);
+  await expect.poll(() => driver.evaluate((overlaySelector) => document.querySelectorAll(overlaySelector).length, INTERSTITIAL)).toBe(0);
 
   await expect.poll(() => topHeading(driver)).toBe(name);
   expect(await focusedName(driver)).toBe(name);
-  const facts = await driver.evaluate(() => [...document.querySelectorAll('.detail-facts dt')].map((term) => [term.textContent, term.nextElementSibling!.textContent]));
+  const facts = await driver.evaluate(() => [...document.querySelectorAll('dl dt')].map((term) => [term.textContent, term.nextElementSibling!.textContent]));
   expect(facts).toEqual(LABELS.map((label, i) => [label, [name, capital, area, location, countryCode, language, nationality][i]]));
-  await painted(driver, '.detail-flag[alt]', null);
+  await painted(driver, 'img[alt^="Flag of "]', null);
   await expectBannerAtBottom(driver);
   await expect
     .poll(() => driver.logLines())
@@ -127,11 +129,11 @@ test('a tap opens the country page under an interstitial from the sandbox; back 
   expect(await listTop(driver)).toBe(before);
   await expect.poll(() => focusedName(driver)).toBe(tapped.label);
 
-  await tapOn(driver, '.icon-button', 'About');
+  await tapOn(driver, 'button', 'About');
   await expect.poll(() => topHeading(driver)).toBe('About');
   expect(await driver.evaluate(() => [...document.querySelectorAll('h2')].map((h) => h.textContent))).toEqual(['Contributors', 'Author', 'Developer']);
   await expectBannerAtBottom(driver);
-  await tapOn(driver, '.icon-button', 'Back');
+  await tapOn(driver, 'button', 'Back');
   await expect.poll(() => topHeading(driver)).toBe('Orbisto');
   await expect.poll(() => focusedName(driver)).toBe('About');
 });
@@ -140,15 +142,15 @@ test('the flag header scrolls away and snaps fully open on the first scroll back
   await openApp(driver, `${baseURL}/?test-ad=nobid`);
   await tapOn(driver, ...row('Albania'));
   await expect.poll(() => topHeading(driver)).toBe('Albania');
-  const area = await painted(driver, '.collapsing-scroll__area');
+  const area = await painted(driver, '[aria-label="About Albania"]');
   const header = () =>
     driver.evaluate(() => {
-      const inFlow = document.querySelector('.collapsing-scroll__header')!.getBoundingClientRect();
-      const floating = document.querySelector('.floating-header')!;
+      const inFlow = document.querySelector('[data-testid="header-in-flow"]')!.getBoundingClientRect();
+      const floating = document.querySelector('[data-testid="floating-header"]')!;
       const box = floating.getBoundingClientRect();
       return { inFlowBottom: Math.round(inFlow.bottom), floating: getComputedStyle(floating).visibility === 'visible', floatingTop: Math.round(box.top), floatingHeight: box.height };
     });
-  const turn = (dy: number) => scrollAndWait(driver, '.collapsing-scroll__area', { dy, at: area });
+  const turn = (dy: number) => scrollAndWait(driver, '[aria-label="About Albania"]', { dy, at: area });
 
   await turn(400);
   await turn(400);

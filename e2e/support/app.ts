@@ -1,5 +1,6 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { adOrigin } from './adServer';
+import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 
 export { expect };
 
@@ -10,13 +11,16 @@ export interface AppFixture {
   /** The same, less the ad events' lines. */
   readonly recordLines: string[];
   /** Drags a finger over an element by dy (at most its height): negative dy moves the content up. */
-  swipe(selector: string, dy: number): Promise<void>;
+  swipe(target: Target, dy: number): Promise<void>;
   /**
    * Flicks a finger over an element by dy (at most its height) and lets go while moving, so the browser's fling carries on;
    * waits for the scroll to rest unless told not to (the next flick then catches the list still moving).
    */
-  fling(selector: string, dy: number, options?: { rest?: boolean }): Promise<void>;
+  fling(target: Target, dy: number, options?: { rest?: boolean }): Promise<void>;
 }
+
+/** An element to drag over: a locator, or a CSS selector. */
+type Target = Locator | string;
 
 /** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
 export const isAdNetworkFailure = (message: ConsoleMessage) =>
@@ -73,8 +77,9 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     // scrollend (`rest`), and in either case once nothing has moved for half a second (nothing was
     // moving, or it has ended). Events, not a short quiet spell: a busy machine can skip frames
     // for longer than that lasts.
-    const scrolling = (selector: string, until: 'moving' | 'rest', dy = 0) =>
-      page.locator(selector).evaluate(
+    const locate = (target: Target) => (typeof target === 'string' ? page.locator(target) : target);
+    const scrolling = (target: Target, until: 'moving' | 'rest', dy = 0) =>
+      locate(target).evaluate(
         (el, [event, down]) =>
           new Promise<void>((resolve) => {
             const atEnd = down ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0;
@@ -102,9 +107,9 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
           }),
         [until === 'moving' ? 'scroll' : 'scrollend', dy < 0] as const,
       );
-    const fling = async (selector: string, dy: number, { rest = true } = {}) => {
-      const box = await page.locator(selector).boundingBox();
-      if (!box) throw new Error(`${selector} is not on screen`);
+    const fling = async (target: Target, dy: number, { rest = true } = {}) => {
+      const box = await locate(target).boundingBox();
+      if (!box) throw new Error(`${String(target)} is not on screen`);
       const x = Math.round(box.x + box.width / 2);
       // The whole flick stays on the element: a finger put down beside it moves nothing.
       const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
@@ -114,11 +119,11 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       await touch('touchStart', { x, y: y0 }, start);
       for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
       await touch('touchEnd', undefined, start + 7 * 0.016);
-      await scrolling(selector, rest ? 'rest' : 'moving', dy);
+      await scrolling(target, rest ? 'rest' : 'moving', dy);
     };
-    const swipe = async (selector: string, dy: number) => {
-      const box = await page.locator(selector).boundingBox();
-      if (!box) throw new Error(`${selector} is not on screen`);
+    const swipe = async (target: Target, dy: number) => {
+      const box = await locate(target).boundingBox();
+      if (!box) throw new Error(`${String(target)} is not on screen`);
       const x = Math.round(box.x + box.width / 2);
       // Start where the whole drag stays inside the element.
       const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
@@ -131,7 +136,7 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       await page.waitForTimeout(50);
       await touch('touchEnd');
       // Wait for the scroll to come to rest: a tap on a moving list only stops it.
-      await scrolling(selector, 'rest');
+      await scrolling(target, 'rest');
     };
     await use({
       page,
@@ -161,7 +166,13 @@ export function row(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name.replace(/[()&]/g, '\\$&')}, Country Code: `) });
 }
 
+/** The area that scrolls the countries list. */
+export const countriesList = (page: Page) => page.locator(COUNTRIES_SCROLLER);
+
 /** Scrolls the countries list so that row `index` is near the top. */
 export async function scrollListTo(page: Page, index: number) {
-  await page.locator('.countries-list').evaluate((el, i) => el.scrollTo(0, i * 92), index);
+  await countriesList(page).evaluate((el, top) => el.scrollTo(0, top), index * ROW_HEIGHT);
 }
+
+/** A country page's scroll area, under its flag, by the page's name for it. */
+export const countryScroller = (page: Page, name: string) => page.getByLabel(`About ${name}`, { exact: true });

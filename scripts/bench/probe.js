@@ -2,7 +2,7 @@
 // it timestamps what the page cannot report by itself. Everything it keeps is
 // on window.__bench.
 (() => {
-  const ROW_LIST = '.countries-list .lazy-list__rows';
+  const ROW_LIST = 'ul[aria-label="Countries"]';
   // How long a page may take to become usable before the probe gives up on it (and says so).
   const GIVE_UP_MS = 5000;
   const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [], tapReachable: [], backReachable: [] };
@@ -25,7 +25,7 @@
   addEventListener('touchstart', (event) => (touchPoint = { x: event.touches[0].clientX, y: event.touches[0].clientY }), { capture: true, passive: true });
   addEventListener('touchend', (event) => (touchAt = event.timeStamp), { capture: true, passive: true });
 
-  const isHome = (page) => page.querySelector('.countries-list') !== null;
+  const isHome = (page) => page.querySelector(ROW_LIST) !== null;
   const isShown = (page) => !/\bpage--(prepared|covered|exit)\b/.test(page.className);
 
   /**
@@ -65,7 +65,7 @@
     if (touchAt === null) return;
     const from = touchAt;
     // A tapped row's page is added on top; the back control uncovers the list.
-    if (added && page.querySelector('.detail-scroll')) {
+    if (added && page.querySelector('dl')) {
       touchAt = null;
       rowPoint = touchPoint;
       afterNextFrame((t) => probe.tapLatencies.push(t - from));
@@ -74,7 +74,7 @@
       touchAt = null;
       const at = rowPoint;
       afterNextFrame((t) => probe.backLatencies.push(t - from));
-      untilUsable(from, () => tappable(document.elementFromPoint(at.x, at.y)?.closest('.countries-list .list-tile'), at), probe.backReachable);
+      untilUsable(from, () => tappable(document.elementFromPoint(at.x, at.y)?.closest(`${ROW_LIST} button`), at), probe.backReachable);
     }
   };
 

@@ -6,6 +6,7 @@
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { stroke, tap } from './gestures.mjs';
+import theme from '../../src/theme.json' with { type: 'json' };
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
@@ -19,17 +20,23 @@ const DRAG = { px: 576, pxPerS: 6000 };
 // millisecond; a frame that missed its beat shows up as 33 ms or more.
 const FRAME_MS = 16.7;
 const BEAT_JITTER_MS = 2;
-const ROW = '.countries-list .list-tile';
+// The app and the floor alike, found as a person finds them: the list named "Countries", its rows' buttons, the list's scroll area.
+const LIST = 'ul[aria-label="Countries"]';
+const ROW = `${LIST} button`;
+const rowAt = (position) => `${LIST} [aria-posinset="${position}"] button`;
+const SCROLLER = `:has(> ${LIST})`;
+// A country page: its facts.
+const DETAIL = 'dl';
 // A slow mobile network for the first visit: 1.6 Mbps down, 750 kbps up, 150 ms of latency.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 // Chromium's own report of every frame its compositor meant to show (one per vsync), and what became of it.
 const FRAME_REPORTS = 'disabled-by-default-devtools.timeline.frame';
-const FIRST_ROW = '.countries-list [aria-posinset="1"] .list-tile';
 
-const onHome = (page) => page.locator('.page:not(.page--covered):not(.page--exit):not(.page--prepared) .countries-list').waitFor();
+// The list in a page that is shown, not built out of sight (the home page under the splash).
+const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
 // One page left, and reachable again: the list turns inert, and back, once the frame that shows the change is out.
-const settled = (page) => page.waitForFunction(() => [...document.querySelectorAll('#app > .page')].every((p, i) => i === 0 && !p.inert));
+const settled = (page) => page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.inert));
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -98,7 +105,7 @@ const scrollRested = (page) =>
   page.evaluate(
     () =>
       new Promise((done) => {
-        const list = document.querySelector('.countries-list');
+        const list = document.querySelector('ul[aria-label="Countries"]').parentElement;
         let [last, still] = [list.scrollTop, 0];
         const frame = () => {
           [still, last] = [list.scrollTop === last ? still + 1 : 0, list.scrollTop];
@@ -121,8 +128,8 @@ async function tapLatency(page, cdp) {
   await scrollRested(page);
   for (let i = 0; i < TAPS; i++) {
     // One of the first six rows, by its place in the list (not in the document, which a recycled list may turn).
-    await tap(cdp, await page.locator(`.countries-list [aria-posinset="${(i % 6) + 1}"] .list-tile`).boundingBox());
-    await page.locator('.detail-scroll').waitFor();
+    await tap(cdp, await page.locator(rowAt((i % 6) + 1)).boundingBox());
+    await page.locator(DETAIL).waitFor();
     await transitionsDone(page);
     await tap(cdp, await back.boundingBox());
     await onHome(page);
@@ -199,7 +206,7 @@ async function withFrameReports(cdp, gesture) {
  * twice: strokes of DRAG.px, each one starting as the last lets go.
  */
 export async function steadyDrag(page, cdp, checkRows) {
-  const list = page.locator('.countries-list');
+  const list = page.locator(SCROLLER);
   const box = await list.boundingBox();
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   const at = () => list.evaluate((el) => el.scrollTop);
@@ -217,7 +224,7 @@ export async function steadyDrag(page, cdp, checkRows) {
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
 async function heapGrowth(page, cdp) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const row = await page.locator(FIRST_ROW).boundingBox();
+  const row = await page.locator(rowAt(1)).boundingBox();
   const cycle = async () => {
     await tap(cdp, row);
     const back = page.getByRole('button', { name: 'Back' });
@@ -239,19 +246,19 @@ async function offlineVisit(page, context) {
   try {
     await page.reload();
     await onHome(page);
-    const list = page.locator('.countries-list');
+    const list = page.locator(SCROLLER);
     const shown = new Set();
-    for (let top = 0; top < 197 * 92; top += 5 * 92) {
+    for (let top = 0; top < 197 * theme.countryRowHeight; top += 5 * theme.countryRowHeight) {
       await list.evaluate((el, y) => el.scrollTo(0, y), top);
       const flags = await page.waitForFunction(() => {
-        const imgs = [...document.querySelectorAll('.countries-list img')];
+        const imgs = [...document.querySelectorAll('ul[aria-label="Countries"] img')];
         return imgs.every((img) => img.complete) && imgs.map((img) => (img.naturalWidth > 0 ? img.getAttribute('src') : null));
       });
       for (const src of await flags.jsonValue()) if (src) shown.add(src);
     }
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.locator(ROW).first().click();
-    const detailFlag = await page.locator('.detail-scroll img').first().evaluate((img) => img.decode().then(() => img.naturalWidth > 0, () => false));
+    const detailFlag = await page.locator('img[alt^="Flag of "]').first().evaluate((img) => img.decode().then(() => img.naturalWidth > 0, () => false));
     await page.evaluate(() => history.back());
     await onHome(page);
     await page.getByRole('button', { name: 'About' }).click();

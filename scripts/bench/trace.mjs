@@ -15,6 +15,7 @@ import { serveFloor } from './floor/floorServer.mjs';
 import { stroke } from './gestures.mjs';
 import { PHONE } from './run.mjs';
 import { serve } from './server.mjs';
+import theme from '../../src/theme.json' with { type: 'json' };
 
 const side = process.argv[2] ?? 'app';
 const rate = Number(process.argv[3] ?? 4);
@@ -44,9 +45,10 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(server.url);
-  const list = page.locator('.countries-list');
+  const list = page.locator(':has(> ul[aria-label="Countries"])');
   await list.waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => !document.querySelector('.page--prepared'));
+  // No page built out of sight any more (the home page under the splash).
+  await page.waitForFunction(() => !document.querySelector('#app > [aria-hidden="true"]'));
   await page.waitForTimeout(3000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const box = await list.boundingBox();
@@ -142,7 +144,7 @@ function report(events, draggedMs, movedPx) {
   const still = frames.filter((f) => !f.laidOut);
   const idle = still.reduce((n, f) => n + f.busy, 0) / Math.max(1, still.length);
   const extra = laidOut.reduce((n, f) => n + f.busy - idle, 0);
-  console.log(`  a row that enters costs ${(extra / 1000 / (movedPx / 92)).toFixed(2)} ms beyond a frame in which nothing is refilled`);
+  console.log(`  a row that enters costs ${(extra / 1000 / (movedPx / theme.countryRowHeight)).toFixed(2)} ms beyond a frame in which nothing is refilled`);
   const other = new Map();
   for (const f of laidOut) for (const [name, us] of f.other) other.set(name, (other.get(name) ?? 0) + us);
   console.log('  "other" in frames with rows refilled, by event (self time):');

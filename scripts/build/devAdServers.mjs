@@ -4,6 +4,7 @@
 // (tools/test-ad-server/), and points the app at both. The sandbox page is
 // built again whenever its code (adSandbox/, adProtocol/) changes.
 import { fileURLToPath } from 'node:url';
+import { APP_AD_IDS } from '../../tools/test-ad-server/appSettings.mjs';
 import { startTestAdServer } from '../../tools/test-ad-server/server.mjs';
 import { startAdSandboxServer } from '../serve.mjs';
 import { buildAdSandbox } from './adSandboxBuild.mjs';
@@ -32,6 +33,7 @@ export function devAdServersPlugin() {
         define: {
           'import.meta.env.VITE_AD_ENDPOINT': JSON.stringify(`http://${named}:${adPort}/openrtb2/auction`),
           'import.meta.env.VITE_AD_SANDBOX_ORIGIN': JSON.stringify(`http://${named}:${sandboxPort}`),
+          ...Object.fromEntries(Object.entries(APP_AD_IDS).map(([name, id]) => [`import.meta.env.${name}`, JSON.stringify(id)])),
         },
       };
     },
@@ -39,7 +41,7 @@ export function devAdServersPlugin() {
       const appOrigins = [...new Set([`http://${host}:${appPort}`, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`])];
       await buildAdSandbox(DEV_SANDBOX_DIST);
       const sandbox = await startAdSandboxServer({ host, port: sandboxPort, appOrigins, dist: DEV_SANDBOX_DIST, dev: true });
-      const ads = await startTestAdServer({ host, port: adPort, appOrigins });
+      const ads = await startTestAdServer({ host, port: adPort });
       server.httpServer?.once('close', () => {
         sandbox.close();
         ads.close();

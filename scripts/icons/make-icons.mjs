@@ -16,11 +16,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import theme from '../../src/theme.json' with { type: 'json' };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const svg = readFileSync(join(root, 'public/favicon.svg'));
 const outDir = join(root, 'public/icons');
-const THEME = '#9C27B0';
+const THEME = theme.themeColor;
+// The flattened icons' background must be the drawing's own.
+if (!svg.toString().toLowerCase().includes(`fill="${THEME}"`)) throw new Error(`public/favicon.svg is not drawn on the theme colour ${THEME} (src/theme.json)`);
 const DRAWING_SIZE = 64;
 
 const icons = [

@@ -15,14 +15,14 @@ export async function measure(cdp) {
 
 async function home(page) {
   await page.locator('[data-page-heading]').filter({ hasText: /^Orbisto$/ }).waitFor({ state: 'visible' });
-  // One page left, and reachable again: the home page turns back from inert once the back's frame is out.
-  await page.waitForFunction(() => [...document.querySelectorAll('#app > .page')].every((p, i) => i === 0 && !p.inert));
+  // One page left, and reachable again (the stack hides a covered page from screen readers).
+  await page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.hasAttribute('aria-hidden')));
 }
 
 /** Opens a country page (closing the full-screen ad its tap brings) and goes back home. */
 async function countryRoundTrip(page, index, withAds) {
-  await page.locator('.list-tile').nth(index).click();
-  await page.locator('.detail-facts').waitFor();
+  await page.getByRole('list', { name: 'Countries' }).getByRole('button').nth(index).click();
+  await page.getByRole('term').first().waitFor();
   if (withAds) {
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.click();
@@ -47,7 +47,7 @@ export async function soak(page, cdp, { details, abouts, withAds = false, onProg
   }
   for (let i = 0; i < abouts; i++) {
     await page.getByRole('button', { name: 'About' }).click();
-    await page.locator('.about-card').first().waitFor();
+    await page.getByRole('heading', { name: 'Contributors' }).waitFor();
     await page.goBack();
     await home(page);
     if ((i + 1) % 100 === 0) onProgress(`${i + 1} About pages`);

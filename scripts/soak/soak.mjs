@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { APP_AD_IDS } from '../../tools/test-ad-server/appSettings.mjs';
 import { startTestAdServer } from '../../tools/test-ad-server/server.mjs';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { startAdSandboxServer, startAppServer } from '../serve.mjs';
@@ -19,8 +20,9 @@ const abouts = Number(process.env.SOAK_ABOUTS ?? 200);
 // With the test ad network filling every slot: each tap brings an interstitial.
 process.env.VITE_AD_ENDPOINT = `http://127.0.0.1:${adPort}/openrtb2/auction`;
 process.env.VITE_AD_SANDBOX_ORIGIN = `http://127.0.0.1:${sandboxPort}`;
+Object.assign(process.env, APP_AD_IDS);
 await build({ logLevel: 'warn' });
-const ads = await startTestAdServer({ port: adPort, appOrigins: [`http://127.0.0.1:${port}`] });
+const ads = await startTestAdServer({ port: adPort });
 const sandbox = await startAdSandboxServer({ port: sandboxPort, appOrigins: [`http://127.0.0.1:${port}`] });
 const app = await startAppServer({ port });
 const browser = await chromium.launch({

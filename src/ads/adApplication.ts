@@ -1,10 +1,10 @@
-let appId: string | null = null;
+let accountId: string | null = null;
 
-/** Names the app to the network; ads loaded before this fail to load. */
+/** Names the app to the network (its account at the Prebid Server host); ads loaded before this fail to load. */
 export function initializeAds(id: string): void {
-  appId = id;
+  accountId = id;
 }
 
 export function applicationId(): string | null {
-  return appId;
+  return accountId;
 }

@@ -20,22 +20,12 @@ function advertiserUrl(value: unknown): string | null {
 
 export function readFrameMessage(data: unknown): FrameMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, height, url, markup } = data as { type?: unknown; height?: unknown; url?: unknown; markup?: unknown };
+  const { type, height, url } = data as { type?: unknown; height?: unknown; url?: unknown };
   if (type === 'ad-frame:ready') return { type };
   const advertiser = advertiserUrl(url);
   if (type === 'ad-frame:click' && advertiser) return { type, url: advertiser };
   if (type === 'ad-frame:rendered' && typeof height === 'number' && Number.isFinite(height) && height >= 0) return { type, height };
-  if (type === 'ad-frame:fetched' && (typeof markup === 'string' || markup === null)) return { type, markup };
   return null;
-}
-
-/** A new sandboxed frame on the sandbox page; the caller puts it in the page. */
-export function sandboxFrame(): HTMLIFrameElement {
-  const element = document.createElement('iframe');
-  element.setAttribute('sandbox', AD_FRAME_SANDBOX);
-  element.title = 'Advertisement';
-  element.src = AD_SANDBOX_URL;
-  return element;
 }
 
 /**
@@ -43,7 +33,7 @@ export function sandboxFrame(): HTMLIFrameElement {
  * ("null") the sandbox gives it. What we send it cannot name a target origin
  * for the same reason, which is fine: it carries only the ad's own markup and addresses.
  */
-export function listenToFrame(element: HTMLIFrameElement, heard: (message: FrameMessage, reply: (message: AppMessage) => void) => void): () => void {
+function listenToFrame(element: HTMLIFrameElement, heard: (message: FrameMessage, reply: (message: AppMessage) => void) => void): () => void {
   const onMessage = (event: MessageEvent) => {
     const frame = element.contentWindow;
     if (frame === null || event.source !== frame || event.origin !== 'null') return;
@@ -66,30 +56,59 @@ function userJustTapped(): boolean {
 
 export interface AdFrame {
   readonly element: HTMLIFrameElement;
+  /** Resolves once the sandbox page has said it is ready, and the ad went over. */
+  readonly ready: Promise<void>;
+  /** Resolves with the ad's height once it has rendered. */
+  readonly rendered: Promise<number>;
+  /** The ad is on screen: its impression counts, and its notices fire, once it has rendered too. */
+  onScreen(): void;
   /** Stops listening to the frame; the caller removes the element. */
   dispose(): void;
 }
 
-/** The frame one ad renders in: its markup goes over once the sandbox page says it is ready. */
-export function createAdFrame(bid: Bid, emit: AdListener, rendered: (height: number) => void = () => {}): AdFrame {
-  const element = sandboxFrame();
+/** The frame one ad renders in, on our sandbox page: its creative goes over once the page says it is ready. */
+export function createAdFrame(bid: Bid, emit: AdListener): AdFrame {
+  const element = document.createElement('iframe');
+  element.setAttribute('sandbox', AD_FRAME_SANDBOX);
+  element.title = 'Advertisement';
+  element.src = AD_SANDBOX_URL;
+  let becameReady = () => {};
+  let hasRendered: (height: number) => void = () => {};
+  const ready = new Promise<void>((resolve) => (becameReady = resolve));
+  const rendered = new Promise<number>((resolve) => (hasRendered = resolve));
   let sent = false;
   let seen = false;
+  let visible = false;
+  let counted = false;
+  let tellFrame: ((message: AppMessage) => void) | null = null;
+
+  // Once both on screen and rendered: the impression, and the notices the frame fires for us
+  // (they go to whoever the bid names, which the app's own policy lets it reach no one).
+  const countImpression = () => {
+    if (counted || !seen || !visible || !tellFrame) return;
+    counted = true;
+    emit('impression');
+    tellFrame({ type: 'ad-frame:shown', notices: bid.noticeUrls });
+  };
   const dispose = listenToFrame(element, (message, reply) => {
     if (message.type === 'ad-frame:ready' && !sent) {
       sent = true;
-      // The frame fires the win and billing notices when it renders: they go to
-      // whoever the bid names, which the app's own policy lets it reach no one.
-      reply({ type: 'ad-frame:render', markup: bid.adm, notices: bid.noticeUrls });
+      tellFrame = reply;
+      reply({ type: 'ad-frame:render', creative: bid.creative });
+      becameReady();
     } else if (message.type === 'ad-frame:rendered' && sent && !seen) {
       seen = true;
-      emit('impression');
-      rendered(message.height);
-    } else if (message.type === 'ad-frame:click' && seen && userJustTapped()) {
+      hasRendered(message.height);
+      countImpression();
+    } else if (message.type === 'ad-frame:click' && counted && userJustTapped()) {
       window.open(message.url, '_blank', 'noopener,noreferrer');
       emit('clicked');
       emit('leftApplication');
     }
   });
-  return { element, dispose };
+  const onScreen = () => {
+    visible = true;
+    countImpression();
+  };
+  return { element, ready, rendered, onScreen, dispose };
 }

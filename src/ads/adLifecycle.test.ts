@@ -1,27 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { AdLifecycle } from './adLifecycle';
 import type { AdEvent } from './adTypes';
-import type { Bid, BidOutcome } from './bidResponse';
+import type { LoadOutcome } from './stagedAd';
 
-const bid: Bid = { adm: '<b>ad</b>', width: 320, height: 50, noticeUrls: [] };
+type Outcome = LoadOutcome<string>;
+const loaded: Outcome = { ok: true, ad: 'the ad' };
 
 /** A network whose answers the test hands out, and a record of what happened, in order. */
 function rig() {
   const log: string[] = [];
-  const answers: ((outcome: BidOutcome) => void)[] = [];
+  const answers: ((outcome: Outcome) => void)[] = [];
   let close = () => {};
-  const ad = new AdLifecycle<string>(
+  const ad = new AdLifecycle<string, string>(
     () => {
       log.push('request');
       return new Promise((resolve) => answers.push(resolve));
     },
-    (_bid, placement, closed) => {
+    (_ad, placement, closed) => {
       log.push(`present ${placement}`);
       close = closed;
     },
     (event: AdEvent) => log.push(event),
   );
-  const settle = async (outcome: BidOutcome) => {
+  const settle = async (outcome: Outcome) => {
     answers.shift()?.(outcome);
     await Promise.resolve();
   };
@@ -36,7 +37,7 @@ describe('AdLifecycle', () => {
     ad.load();
     ad.show('second');
     expect(log).toEqual(['request']);
-    await settle({ ok: true, bid });
+    await settle(loaded);
     expect(log).toEqual(['request', 'loaded', 'present second']);
   });
 
@@ -53,7 +54,7 @@ describe('AdLifecycle', () => {
   it('keeps one ad on screen: loading and showing again change nothing until it is closed', async () => {
     const { ad, log, settle, close } = rig();
     ad.load();
-    await settle({ ok: true, bid });
+    await settle(loaded);
     ad.show('slot');
     ad.load();
     ad.show('slot');

@@ -1,19 +1,21 @@
 import type { AdListener } from './adTypes';
-import type { Bid, BidOutcome } from './bidResponse';
+import type { LoadOutcome } from './stagedAd';
 
 /** Puts a loaded ad on screen; calls `closed` if and when the user dismisses it. */
-export type Presenter<P> = (bid: Bid, placement: P, closed: () => void) => void;
+export type Presenter<P, A> = (ad: A, placement: P, closed: () => void) => void;
 
-type Phase<P> =
+type Phase<P, A> =
   | { kind: 'idle' }
   | { kind: 'loading'; wanted: { placement: P } | null }
-  | { kind: 'loaded'; bid: Bid }
+  | { kind: 'loaded'; ad: A }
   | { kind: 'onScreen' };
 
 /**
  * One placement's load/show rules, the same for banners and interstitials:
  * - `load()` asks the network only when nothing is loading, loaded or on
  *   screen; otherwise it joins the load in flight or keeps the ad it has.
+ *   A load is done once the ad is ready to go on screen (its frame has
+ *   answered), not when its bid arrives.
  * - `show()` while loading is remembered (the last placement wins) and
  *   honoured when the ad arrives; a failed load forgets it. `show()` with
  *   nothing loaded or loading, or while the ad is on screen, does nothing.
@@ -22,19 +24,19 @@ type Phase<P> =
  * So one load gives exactly one loaded or failed-to-load event, and there is
  * never more than one ad of a placement on screen.
  */
-export class AdLifecycle<P> {
-  private phase: Phase<P> = { kind: 'idle' };
+export class AdLifecycle<P, A> {
+  private phase: Phase<P, A> = { kind: 'idle' };
 
   constructor(
-    private readonly requestBid: () => Promise<BidOutcome>,
-    private readonly present: Presenter<P>,
+    private readonly loadAd: () => Promise<LoadOutcome<A>>,
+    private readonly present: Presenter<P, A>,
     private readonly emit: AdListener,
   ) {}
 
   load(): void {
     if (this.phase.kind !== 'idle') return;
     this.phase = { kind: 'loading', wanted: null };
-    this.requestBid().then(
+    this.loadAd().then(
       (outcome) => this.settle(outcome),
       () => this.settle({ ok: false, reason: 'request failed' }),
     );
@@ -42,10 +44,10 @@ export class AdLifecycle<P> {
 
   show(placement: P): void {
     if (this.phase.kind === 'loading') this.phase.wanted = { placement };
-    else if (this.phase.kind === 'loaded') this.putOnScreen(this.phase.bid, placement);
+    else if (this.phase.kind === 'loaded') this.putOnScreen(this.phase.ad, placement);
   }
 
-  private settle(outcome: BidOutcome): void {
+  private settle(outcome: LoadOutcome<A>): void {
     if (this.phase.kind !== 'loading') return;
     const { wanted } = this.phase;
     if (!outcome.ok) {
@@ -53,14 +55,14 @@ export class AdLifecycle<P> {
       this.emit('failedToLoad');
       return;
     }
-    this.phase = { kind: 'loaded', bid: outcome.bid };
+    this.phase = { kind: 'loaded', ad: outcome.ad };
     this.emit('loaded');
-    if (wanted !== null) this.putOnScreen(outcome.bid, wanted.placement);
+    if (wanted !== null) this.putOnScreen(outcome.ad, wanted.placement);
   }
 
-  private putOnScreen(bid: Bid, placement: P): void {
+  private putOnScreen(ad: A, placement: P): void {
     this.phase = { kind: 'onScreen' };
-    this.present(bid, placement, () => {
+    this.present(ad, placement, () => {
       this.phase = { kind: 'idle' };
     });
   }

@@ -1,7 +1,8 @@
 import type { AdTargeting } from './adTypes';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '../scheduling/afterNextPaint';
 import type { AdRequestParams } from './bidRequest';
-import type { BidOutcome } from './bidResponse';
+import type { Bid } from './bidResponse';
+import type { LoadOutcome } from './stagedAd';
 
 type Runtime = typeof import('./runtime');
 
@@ -16,18 +17,26 @@ export async function adRuntime(): Promise<Runtime> {
   return loaded;
 }
 
-/** The runtime, which a placement holding a bid has necessarily loaded. */
+/** The runtime, which a placement holding an ad has necessarily loaded. */
 export function loadedAdRuntime(): Runtime {
   if (!loaded) throw new Error('The ads runtime is used before it was loaded');
   return loaded;
 }
 
 /**
- * One auction for a unit, once the next frame has painted (a tap's page, or the
- * first screen, never waits for it); `format` reads the slot's size then.
+ * Loads one ad for a placement's stored imp, once the next frame has painted
+ * (a tap's page, or the first screen, never waits for it): its auction, with
+ * `format` reading the slot's size then, and `stage` loading the winner in its
+ * frame, out of sight until it may be shown.
  */
-export async function auctionWhenPainted(unitId: string, targeting: AdTargeting, format: (ads: Runtime) => AdRequestParams['format']): Promise<BidOutcome> {
+export async function loadWhenPainted<A>(
+  configId: string,
+  targeting: AdTargeting,
+  format: (ads: Runtime) => AdRequestParams['format'],
+  stage: (ads: Runtime, bid: Bid) => Promise<LoadOutcome<A>>,
+): Promise<LoadOutcome<A>> {
   await afterNextPaint();
   const ads = await adRuntime();
-  return ads.requestAd(unitId, targeting, format(ads));
+  const outcome = await ads.requestAd(configId, targeting, format(ads));
+  return outcome.ok ? stage(ads, outcome.bid) : outcome;
 }

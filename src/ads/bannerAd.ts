@@ -1,16 +1,23 @@
 import { AdLifecycle } from './adLifecycle';
-import { auctionWhenPainted, loadedAdRuntime } from './adRuntime';
+import { loadWhenPainted } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
-import type { BannerPlacement } from './presentBanner';
+import type { BannerPlacement, StagedBanner } from './presentBanner';
 
 /** A full-width banner whose height the network chooses; once shown it stays for the run. */
 export class BannerAd {
-  private readonly lifecycle: AdLifecycle<BannerPlacement>;
+  private readonly lifecycle: AdLifecycle<BannerPlacement, StagedBanner>;
 
+  /** `unitId` is the banner's stored imp at the Prebid Server host. */
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
-      () => auctionWhenPainted(unitId, targeting, (ads) => ({ kind: 'banner', width: ads.viewportWidth() })),
-      (bid, placement) => loadedAdRuntime().presentBanner(bid, placement, listener),
+      () =>
+        loadWhenPainted(
+          unitId,
+          targeting,
+          (ads) => ({ kind: 'banner', width: ads.viewportWidth() }),
+          (ads, bid) => ads.stageBanner(bid, listener),
+        ),
+      (banner, placement) => banner.show(placement),
       listener,
     );
   }

@@ -6,28 +6,31 @@ const targeting: AdTargeting = { keywords: ['countries', 'flags'], contentUrl: '
 
 const params = (over: Partial<AdRequestParams>): AdRequestParams => ({
   requestId: 'r-1',
-  applicationId: 'app~1',
-  unitId: 'app/banner',
+  accountId: 'orbisto',
+  configId: 'orbisto-banner',
+  requestConfigId: null,
   targeting,
   format: { kind: 'banner', width: 360 },
   page: { url: 'https://orbisto.example/?x=1', hostname: 'orbisto.example' },
   device: { userAgent: 'UA', screenWidth: 360, screenHeight: 740, pixelRatio: 2, language: 'en-US' },
-  timeoutMs: 5000,
+  tmaxMs: 3000,
   ...over,
 });
 
 describe('buildBidRequest', () => {
-  it('describes the site, the device in physical pixels and the targeting', () => {
+  it('describes the site with its account, the device in physical pixels and the targeting', () => {
     const request = buildBidRequest(params({}));
     expect(request).toMatchObject({
       id: 'r-1',
-      site: { id: 'app~1', domain: 'orbisto.example', page: 'https://orbisto.example/?x=1', keywords: 'countries,flags', content: { url: 'https://example.org/world' } },
+      site: { domain: 'orbisto.example', page: 'https://orbisto.example/?x=1', keywords: 'countries,flags', content: { url: 'https://example.org/world' }, publisher: { id: 'orbisto' } },
       device: { ua: 'UA', w: 720, h: 1480, pxratio: 2, language: 'en', langb: 'en-US' },
       regs: { coppa: 0 },
       cur: ['USD'],
       test: 0,
-      tmax: 5000,
+      tmax: 3000,
     });
+    // The account is the publisher; no other network's application id rides along.
+    expect(request.site).not.toHaveProperty('id');
     expect(request).not.toHaveProperty('app');
     // Contextual ads: nothing that names the person or the device.
     expect(request).not.toHaveProperty('user');
@@ -39,8 +42,17 @@ describe('buildBidRequest', () => {
     { format: { kind: 'banner', width: 800 }, banner: { format: [{ w: 320, h: 50 }, { w: 468, h: 60 }, { w: 728, h: 90 }] }, instl: 0 },
     { format: { kind: 'banner', width: 300 }, banner: { format: [{ w: 320, h: 50 }] }, instl: 0 },
     { format: { kind: 'interstitial', width: 412, height: 915 }, banner: { w: 412, h: 915 }, instl: 1 },
-  ] as const)('asks for one $format.kind slot $format.width wide in the sizes that fit', ({ format, banner, instl }) => {
-    expect(buildBidRequest(params({ format })).imp).toEqual([{ id: '1', tagid: 'app/banner', banner, instl }]);
+  ] as const)('asks for one $format.kind slot $format.width wide in the sizes that fit, through its stored imp', ({ format, banner, instl }) => {
+    expect(buildBidRequest(params({ format, configId: 'stored-imp-7' })).imp).toEqual([
+      { id: '1', tagid: 'stored-imp-7', banner, instl, ext: { prebid: { storedrequest: { id: 'stored-imp-7' } } } },
+    ]);
+  });
+
+  it.each([
+    { requestConfigId: null, ext: { prebid: { targeting: { includewinners: true, includebidderkeys: true } } } },
+    { requestConfigId: 'orbisto-app', ext: { prebid: { targeting: { includewinners: true, includebidderkeys: true }, storedrequest: { id: 'orbisto-app' } } } },
+  ])('asks Prebid Server to mark the winners, with the stored request $requestConfigId', ({ requestConfigId, ext }) => {
+    expect(buildBidRequest(params({ requestConfigId })).ext).toEqual(ext);
   });
 
   it.each([

@@ -6,14 +6,19 @@ export type { BidRequest };
 /** One ad request as the placement sees it. */
 export interface AdRequestParams {
   requestId: string;
-  applicationId: string;
-  unitId: string;
+  /** The app's account at the Prebid Server host. */
+  accountId: string;
+  /** The placement's stored imp at that host: it names the bidders and their parameters. */
+  configId: string;
+  /** A stored request the host merges under the whole request, if it keeps one for the app. */
+  requestConfigId: string | null;
   targeting: AdTargeting;
   /** Banner: the slot's width, the network picks a size. Interstitial: the whole viewport. */
   format: { kind: 'banner'; width: number } | { kind: 'interstitial'; width: number; height: number };
   page: { url: string; hostname: string };
   device: { userAgent: string; screenWidth: number; screenHeight: number; pixelRatio: number; language: string };
-  timeoutMs: number;
+  /** How long the exchange may take to run its auction (`tmax`). */
+  tmaxMs: number;
 }
 
 /** The impression id of the one slot every request asks for. */
@@ -54,20 +59,43 @@ function regulations(targeting: AdTargeting): Regs {
   return { coppa: targeting.childDirected ? 1 : 0 };
 }
 
+/**
+ * Prebid Server's own part of the request: the winner and each bidder's best
+ * bid marked (targeting keys, in the host's price buckets), and the app's
+ * stored request, if any.
+ */
+function prebidExt(requestConfigId: string | null): Record<string, unknown> {
+  return {
+    prebid: {
+      targeting: { includewinners: true, includebidderkeys: true },
+      ...(requestConfigId ? { storedrequest: { id: requestConfigId } } : {}),
+    },
+  };
+}
+
 export function buildBidRequest(params: AdRequestParams): BidRequest {
   const { format, targeting, device } = params;
   const banner: Banner = format.kind === 'banner' ? { format: bannerFormats(format.width) } : { w: format.width, h: format.height };
   return {
     id: params.requestId,
-    imp: [{ id: IMP_ID, tagid: params.unitId, banner, instl: format.kind === 'interstitial' ? 1 : 0 }],
+    imp: [
+      {
+        id: IMP_ID,
+        tagid: params.configId,
+        banner,
+        instl: format.kind === 'interstitial' ? 1 : 0,
+        // The host's stored imp fills in the bidders; what we send wins where both say something.
+        ext: { prebid: { storedrequest: { id: params.configId } } },
+      },
+    ],
     // A web app is a site to the exchange: its page and domain are what
     // ads.txt and the buyers can check; there is no app-store bundle to name.
     site: {
-      id: params.applicationId,
       domain: params.page.hostname,
       page: params.page.url,
       keywords: targeting.keywords.join(','),
       content: { url: targeting.contentUrl },
+      publisher: { id: params.accountId },
     },
     // OpenRTB counts the screen in physical pixels; `language` is the bare
     // ISO 639-1 code, `langb` the browser's full BCP 47 tag.
@@ -82,6 +110,7 @@ export function buildBidRequest(params: AdRequestParams): BidRequest {
     regs: regulations(targeting),
     cur: [CURRENCY],
     test: isTestRequest(targeting) ? 1 : 0,
-    tmax: params.timeoutMs,
+    tmax: params.tmaxMs,
+    ext: prebidExt(params.requestConfigId),
   };
 }

@@ -26,6 +26,8 @@ const cases: [string, () => ReturnType<typeof vi.fn>][] = [
   ['a bid in another currency', () => answering((id) => Response.json({ id, cur: 'EUR', seatbid: [{ bid: [{ impid: '1', price: 1, adm: '<b>ad</b>' }] }] }))],
   ['a 10 MB answer, streamed', () => answering((id) => new Response(JSON.stringify({ id, seatbid: [{ bid: [{ impid: '1', price: 1, adm: 'x'.repeat(10 * 2 ** 20) }] }] })))],
   ['an answer announced as too large', () => answering(() => new Response('{}', { headers: { 'Content-Length': String(10 * 2 ** 20) } }))],
+  // A good bid, but its frame never says it is ready: our sandbox page did not load.
+  ['a won bid whose frame never answers', () => answering((id) => Response.json({ id, seatbid: [{ bid: [{ impid: '1', price: 1, adm: '<b>ad</b>' }] }] }))],
 ];
 
 type Listener = (event: AdEvent) => void;
@@ -65,6 +67,7 @@ describe.each(placements)('%s', (_name, open) => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(events).toEqual(['failedToLoad']);
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Taken away unseen, if it was ever staged.
     expect(document.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,15 +1,23 @@
 import { AdLifecycle } from './adLifecycle';
-import { auctionWhenPainted, loadedAdRuntime } from './adRuntime';
+import { loadedAdRuntime, loadWhenPainted } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
+import type { StagedInterstitial } from './presentInterstitial';
 
 /** A full-screen ad with our own close control; after it is closed the next load fetches a new one. */
 export class InterstitialAd {
-  private readonly lifecycle: AdLifecycle<null>;
+  private readonly lifecycle: AdLifecycle<null, StagedInterstitial>;
 
+  /** `unitId` is the interstitial's stored imp at the Prebid Server host. */
   constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
-      () => auctionWhenPainted(unitId, targeting, (ads) => ({ kind: 'interstitial', width: ads.viewportWidth(), height: ads.viewportHeight() })),
-      (bid, _placement, closed) => loadedAdRuntime().presentInterstitial(bid, listener, closed),
+      () =>
+        loadWhenPainted(
+          unitId,
+          targeting,
+          (ads) => ({ kind: 'interstitial', width: ads.viewportWidth(), height: ads.viewportHeight() }),
+          (ads, bid) => ads.stageInterstitial(bid, listener),
+        ),
+      (staged, _placement, closed) => loadedAdRuntime().presentInterstitial(staged, listener, closed),
       listener,
     );
   }

@@ -1,11 +1,17 @@
 import { createAdFrame } from './adFrame';
 import type { AdAnchor, AdListener } from './adTypes';
 import type { Bid } from './bidResponse';
+import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
 
 export interface BannerPlacement {
   anchor: AdAnchor;
   offset: number;
   horizontalCenterOffset: number;
+}
+
+/** A banner whose frame has answered, out of sight until it is shown. */
+export interface StagedBanner {
+  show(placement: BannerPlacement): void;
 }
 
 /** The tallest slot a banner gets, whatever its answer or its markup claims. */
@@ -21,22 +27,45 @@ function reserveRoom(height: number, offset: number): void {
   document.documentElement.style.setProperty('--ad-banner-height', `${height + offset}px`);
 }
 
-export function presentBanner(bid: Bid, placement: BannerPlacement, emit: AdListener): void {
+/**
+ * Puts the banner's slot in the page out of sight and loads its frame there
+ * (a frame moved in the page would load again); it may be shown once the
+ * sandbox page in it has said it is ready.
+ */
+export function stageBanner(bid: Bid, emit: AdListener): Promise<LoadOutcome<StagedBanner>> {
   const slot = document.createElement('aside');
-  slot.className = `ad-banner ad-banner--${placement.anchor}`;
+  slot.className = 'ad-banner ad-staged';
   slot.setAttribute('aria-label', 'Advertisement');
-  slot.style.setProperty('--ad-offset', `${placement.offset}px`);
-  slot.style.setProperty('--ad-center-offset', `${placement.horizontalCenterOffset}px`);
-  const setHeight = (height: number) => {
+  let height = bannerSlotHeight(bid.height, null);
+  let placed: BannerPlacement | null = null;
+  const setHeight = (next: number) => {
+    height = next;
     slot.style.setProperty('--ad-slot-height', `${height}px`);
-    reserveRoom(height, placement.offset);
+    if (placed) reserveRoom(height, placed.offset);
   };
-  setHeight(bannerSlotHeight(bid.height, null));
+  setHeight(height);
   // The creative's own width, centred in the full-width slot; never wider than the slot.
   if (bid.width !== null) slot.style.setProperty('--ad-creative-width', `${bid.width}px`);
-  const frame = createAdFrame(bid, emit, (rendered) => {
+  const frame = createAdFrame(bid, emit);
+  void frame.rendered.then((rendered) => {
     if (bid.height === null) setHeight(bannerSlotHeight(null, rendered));
   });
   slot.append(frame.element);
   document.body.append(slot);
+
+  const staged: StagedBanner = {
+    show(placement) {
+      placed = placement;
+      slot.classList.add(`ad-banner--${placement.anchor}`);
+      slot.style.setProperty('--ad-offset', `${placement.offset}px`);
+      slot.style.setProperty('--ad-center-offset', `${placement.horizontalCenterOffset}px`);
+      setHeight(height);
+      slot.classList.remove('ad-staged');
+      frame.onScreen();
+    },
+  };
+  return whenFrameAnswers(staged, frame.ready, () => {
+    frame.dispose();
+    slot.remove();
+  });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryStack, type HistoryLike } from './historyStack';
 
 /** A session history as the browser keeps it; traversals are delivered by `settle()`. */
@@ -112,5 +112,79 @@ describe('page stack', () => {
     history.settle();
     expect(history.index).toBe(0);
     expect(pages()).toEqual(['splash again']);
+  });
+});
+
+describe('an overlay over the top page', () => {
+  beforeEach(() => {
+    stack.replace('home');
+    stack.push('detail');
+  });
+
+  it('takes a history entry that back closes, leaving the page beneath', () => {
+    const closed = vi.fn();
+    expect(stack.openOverlay(closed)).not.toBeNull();
+    expect(history.entries).toHaveLength(3);
+    history.go(-1);
+    history.settle();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual(['home', 'detail']);
+    expect(history.index).toBe(1);
+  });
+
+  it('closes once through the history however often it is asked, and only then', () => {
+    const closed = vi.fn();
+    const id = stack.openOverlay(closed)!;
+    stack.closeOverlay(id);
+    stack.closeOverlay(id);
+    expect(closed).not.toHaveBeenCalled();
+    history.settle();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(1);
+    expect(pages()).toEqual(['home', 'detail']);
+  });
+
+  it('is refused while one is open or a back is on its way; pushes and pops wait for it', () => {
+    const id = stack.openOverlay(() => {})!;
+    expect(stack.openOverlay(() => {})).toBeNull();
+    stack.push('about');
+    stack.pop(stack.top.id);
+    expect(pages()).toEqual(['home', 'detail']);
+    stack.closeOverlay(id);
+    expect(stack.openOverlay(() => {})).toBeNull();
+    history.settle();
+    expect(pages()).toEqual(['home', 'detail']);
+  });
+
+  it('cuts off forward pages, and forward onto a closed one steps back', () => {
+    stack.pop(stack.top.id);
+    history.settle();
+    stack.openOverlay(() => {});
+    history.go(-1);
+    history.settle();
+    history.go(1);
+    history.settle();
+    expect(history.index).toBe(0);
+    expect(pages()).toEqual(['home']);
+  });
+
+  it('a page replaced under it keeps its history entry right once the overlay closes', () => {
+    stack.openOverlay(() => {});
+    stack.replace('about');
+    history.go(-1);
+    history.settle();
+    expect(pages()).toEqual(['home', 'about']);
+    // Back once more pops the replaced page: the entry beneath holds it.
+    history.go(-1);
+    history.settle();
+    expect(pages()).toEqual(['home']);
+  });
+
+  it('after a reload on its entry, the app starts at the root entry', () => {
+    stack.openOverlay(() => {});
+    stack = new HistoryStack(history, 'splash again', () => {});
+    stack.start();
+    history.settle();
+    expect(history.index).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Reachability } from './reachability';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageReachability, reachOf, reachOnly, type PageRole } from './reachability';
 
 /** A page holding one button that counts the clicks reaching it. */
 function pageWithButton() {
@@ -12,64 +12,61 @@ function pageWithButton() {
   return { page, button, clicks };
 }
 
-const nextFrame = () => vi.advanceTimersToNextFrame() && vi.runOnlyPendingTimers();
-
-describe('Reachability', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setTimeout', 'clearTimeout'] });
+describe('reachOf', () => {
+  it.each<[PageRole, boolean, boolean]>([
+    // role → hidden from screen readers, clicks swallowed
+    ['top', false, false],
+    ['covered', true, true],
+    ['leaving', true, false],
+    ['prepared', true, false],
+  ])('%s', (role, hiddenFromReaders, guardClicks) => {
+    expect(reachOf(role)).toEqual({ hiddenFromReaders, guardClicks });
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
+});
 
-  it('swallows clicks on a page being covered until it turns inert after the frame', () => {
+describe('PageReachability', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('a covered page swallows clicks, and takes them at once when uncovered, with no inert either way', () => {
     const { page, button, clicks } = pageWithButton();
-    const reachability = new Reachability();
-    reachability.set(page, false);
-    expect(page.inert).toBe(false);
+    const reach = new PageReachability();
+    reach.place(page, 'top');
+    reach.place(page, 'covered');
+    expect(page.getAttribute('aria-hidden')).toBe('true');
     button.click();
     expect(clicks).not.toHaveBeenCalled();
-    nextFrame();
-    expect(page.inert).toBe(true);
-  });
-
-  it('uncovers after the frame and runs what waits for it, once', () => {
-    const { page } = pageWithButton();
-    page.inert = true;
-    const reachability = new Reachability();
-    const then = vi.fn(() => expect(page.inert).toBe(false));
-    reachability.set(page, true, then);
-    reachability.set(page, true, then);
-    expect(page.inert).toBe(true);
-    nextFrame();
-    expect(then).toHaveBeenCalledTimes(1);
-  });
-
-  it('a page uncovered within the frame it was covered in never turns inert, and clicks reach it again', () => {
-    const { page, button, clicks } = pageWithButton();
-    const reachability = new Reachability();
-    reachability.set(page, false);
-    const then = vi.fn();
-    reachability.set(page, true, then);
-    nextFrame();
-    expect(page.inert).toBe(false);
-    expect(then).toHaveBeenCalledTimes(1);
+    reach.place(page, 'top');
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
     button.click();
     expect(clicks).toHaveBeenCalledTimes(1);
+    expect(page.inert).toBe(false);
   });
 
-  it('does nothing for a page that is already as asked, or dropped', () => {
-    const { page, button, clicks } = pageWithButton();
-    const reachability = new Reachability();
-    const then = vi.fn();
-    reachability.set(page, true, then);
-    reachability.set(page, false);
-    reachability.drop(page);
-    nextFrame();
-    expect(then).not.toHaveBeenCalled();
-    expect(page.inert).toBe(false);
-    button.click();
-    expect(clicks).toHaveBeenCalledTimes(1);
+  it('a covered page that leaves, or is forgotten, guards nothing any more', () => {
+    const leaving = pageWithButton();
+    const forgotten = pageWithButton();
+    const reach = new PageReachability();
+    for (const { page } of [leaving, forgotten]) reach.place(page, 'covered');
+    reach.place(leaving.page, 'leaving');
+    reach.forget(forgotten.page);
+    for (const { button, clicks } of [leaving, forgotten]) {
+      button.click();
+      expect(clicks).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('reachOnly', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('makes all but the overlay inert, and gives back only what it took', () => {
+    const app = pageWithButton().page;
+    const alreadyInert = pageWithButton().page;
+    alreadyInert.inert = true;
+    const overlay = pageWithButton().page;
+    const restore = reachOnly(overlay);
+    expect([app.inert, alreadyInert.inert, overlay.inert]).toEqual([true, true, false]);
+    restore();
+    expect([app.inert, alreadyInert.inert, overlay.inert]).toEqual([false, true, false]);
   });
 });

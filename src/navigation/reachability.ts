@@ -1,50 +1,68 @@
-import { whenFrameIsOut } from '../ui/whenFrameIsOut';
+/**
+ * Who can reach what: only the top page, and under an overlay only the
+ * overlay. The one place that hides pages from touch, keyboard and screen
+ * readers; the page stack and overlays ask it, nobody else writes `inert`.
+ *
+ * A covered page needs no `inert`: once the page above has arrived, its CSS
+ * takes it out of hit testing, focus and the accessibility tree
+ * (`content-visibility: hidden`, or `visibility: hidden`), and that goes the
+ * moment it is uncovered, so the list is there to tap in the back's first
+ * frame. `inert` would restyle the whole page each way. Only while the page
+ * above slides in over it is the covered page still hit: a click guard on it
+ * swallows taps (a second tap on the row must open nothing). The guard stays
+ * as long as the page is covered, where it is moot once the CSS hides the
+ * page, so no clock decides when the slide is over.
+ */
 
-// The longest a page waits for an idle moment to change `inert` once the frame is out.
-const IDLE_WAIT_MS = 200;
+/** Where a page stands in the stack. */
+export type PageRole = 'top' | 'covered' | 'leaving' | 'prepared';
 
-// A click that lands on a page about to turn inert: it never reaches the page.
+export interface Reach {
+  /** Out of screen readers' reach (`aria-hidden`), which restyles nothing. */
+  hiddenFromReaders: boolean;
+  /** Swallow clicks on it (they would reach it while the page above slides in). */
+  guardClicks: boolean;
+}
+
+/**
+ * What a page in `role` needs beyond its CSS. A leaving page takes no pointer
+ * as it slides out, and a page built ahead is hidden altogether, by their CSS.
+ */
+export function reachOf(role: PageRole): Reach {
+  return { hiddenFromReaders: role !== 'top', guardClicks: role === 'covered' };
+}
+
 const swallow = (event: Event) => {
   event.stopImmediatePropagation();
   event.preventDefault();
 };
 
-/**
- * Turns pages inert and back once the frame that shows the change is out:
- * `inert` restyles everything in the page, and that must not weigh on the
- * frames that show the page above it (or uncover it). A page waiting to turn
- * inert swallows every click on it meanwhile, so a second tap then still
- * reaches nothing.
- */
-export class Reachability {
-  private readonly pending = new Map<HTMLElement, { reachable: boolean; cancel: () => void }>();
+/** The reach of each page the stack shows, kept as their roles change. */
+export class PageReachability {
+  private readonly roles = new Map<HTMLElement, PageRole>();
 
-  /** Makes `page` reachable or not once the coming frame is out; `then` runs once it is. */
-  set(page: HTMLElement, reachable: boolean, then?: () => void): void {
-    const waiting = this.pending.get(page);
-    if (waiting ? waiting.reachable === reachable : page.inert !== reachable) return;
-    waiting?.cancel();
-    if (!reachable) page.addEventListener('click', swallow, true);
-    const done = () => {
-      this.pending.delete(page);
-      page.removeEventListener('click', swallow, true);
-    };
-    const cancel = whenFrameIsOut(() => {
-      done();
-      page.inert = !reachable;
-      then?.();
-    }, IDLE_WAIT_MS);
-    this.pending.set(page, {
-      reachable,
-      cancel: () => {
-        cancel();
-        done();
-      },
-    });
+  place(page: HTMLElement, role: PageRole): void {
+    if (this.roles.get(page) === role) return;
+    this.roles.set(page, role);
+    const reach = reachOf(role);
+    if (reach.hiddenFromReaders) page.setAttribute('aria-hidden', 'true');
+    else page.removeAttribute('aria-hidden');
+    if (reach.guardClicks) page.addEventListener('click', swallow, true);
+    else page.removeEventListener('click', swallow, true);
   }
 
-  /** Forgets a page that left the stack: whatever was waiting for it does not happen. */
-  drop(page: HTMLElement): void {
-    this.pending.get(page)?.cancel();
+  /** A page that left the document. */
+  forget(page: HTMLElement): void {
+    page.removeEventListener('click', swallow, true);
+    this.roles.delete(page);
   }
+}
+
+/** Makes everything in the document but `overlay` unreachable; returns the undo. */
+export function reachOnly(overlay: HTMLElement): () => void {
+  const others = [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && el !== overlay && !el.inert);
+  for (const el of others) el.inert = true;
+  return () => {
+    for (const el of others) el.inert = false;
+  };
 }

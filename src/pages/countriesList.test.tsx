@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_APPLICATION_ID, BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from './adPlacements';
 
 // A recording ads client: every call, from either placement or the page stack, lands in one log.
 const calls = vi.hoisted(() => [] as string[]);
@@ -49,9 +50,9 @@ describe('CountriesList ads', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = await mountList();
     expect(calls).toEqual([
-      'new BannerAd ca-app-pub-4631957208163394/2158730964',
-      'new InterstitialAd ca-app-pub-4631957208163394/8804162537',
-      'initializeAds ca-app-pub-4631957208163394~7290518346',
+      `new BannerAd ${BANNER_AD_UNIT_ID}`,
+      `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`,
+      `initializeAds ${AD_APPLICATION_ID}`,
       'banner load',
       'banner show bottom 0 0',
     ]);
@@ -67,13 +68,13 @@ describe('CountriesList ads', () => {
     first.unmount();
     calls.length = 0;
     await mountList();
-    expect(calls).toEqual(['new BannerAd ca-app-pub-4631957208163394/2158730964', 'new InterstitialAd ca-app-pub-4631957208163394/8804162537']);
+    expect(calls).toEqual([`new BannerAd ${BANNER_AD_UNIT_ID}`, `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`]);
   });
 
   it('built out of sight under the splash, starts the banner only once it is shown', async () => {
     const list = await mountList(false);
-    expect(calls).toEqual(['new BannerAd ca-app-pub-4631957208163394/2158730964', 'new InterstitialAd ca-app-pub-4631957208163394/8804162537']);
+    expect(calls).toEqual([`new BannerAd ${BANNER_AD_UNIT_ID}`, `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`]);
     list.show();
-    expect(calls.slice(2)).toEqual(['initializeAds ca-app-pub-4631957208163394~7290518346', 'banner load', 'banner show bottom 0 0']);
+    expect(calls.slice(2)).toEqual([`initializeAds ${AD_APPLICATION_ID}`, 'banner load', 'banner show bottom 0 0']);
   });
 });

@@ -4,16 +4,17 @@ import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
-import { DecodedPictures } from '../ui/decodedPictures';
+import { DecodedPictures } from '../ui/dom/decodedPictures';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { aboutPage, detailPage } from './pageLoaders';
 import { makeCountryRow } from './countryRow';
 import { decodeFlagAhead } from './flagAhead';
 import { circleFlagPath } from './flagPath';
+import theme from '../theme.json';
 import './countriesList.css';
 
-// Card margin 4 + inner margin 6 around a 72-unit two-line tile, top and bottom.
-const ROW_HEIGHT = 92;
+// Card margin 4 + inner margin 6 around a 72-unit two-line tile, top and bottom (countriesList.css).
+const ROW_HEIGHT = theme.countryRowHeight;
 // Rows whose flags are decoded ahead, on either side of those in the page.
 const PICTURES_AHEAD = 12;
 

@@ -1,12 +1,12 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { WorldPage } from '../catalogue/worldPage';
 import type { RowView } from '../lazyList/LazyList';
-import { makeCircleAvatar } from '../ui/circleAvatar';
-import type { DecodedPictures } from '../ui/decodedPictures';
-import { iconElement } from '../ui/iconElement';
-import { makeListTile } from '../ui/listTile';
+import { CARD_CLASS } from '../ui/cardSurface';
+import { makeCircleAvatar } from '../ui/dom/circleAvatar';
+import type { DecodedPictures } from '../ui/dom/decodedPictures';
+import { iconElement } from '../ui/dom/iconElement';
+import { makeListTile } from '../ui/dom/listTile';
 import { circleFlagPath } from './flagPath';
-import '../ui/card.css';
 
 // A finger that stays down this long is pressing the row, not starting a drag.
 const PRESS_MS = 50;
@@ -50,7 +50,7 @@ export function makeCountryRow(
 ): RowView {
   let index = 0;
   const avatar = makeCircleAvatar(28, pictures);
-  const tile = makeListTile({ leading: avatar.element, trailing: iconElement(mdiChevronRight), class: 'card country-card', onTap: () => onTap(index) });
+  const tile = makeListTile({ leading: avatar.element, trailing: iconElement(mdiChevronRight), class: `${CARD_CLASS} country-card`, onTap: () => onTap(index) });
   pressOnly(tile.element, () => onPress(index));
   return {
     element: tile.element,

@@ -42,7 +42,7 @@ export function DetailPage({ country }: { country: WorldPage }) {
       src={flagPath(country)}
       alt={floatingCopy ? '' : `Flag of ${country.name}`}
       fallback={
-        <div class="detail-flag detail-flag--missing">
+        <div class="detail-flag detail-flag--missing" data-testid="missing-flag">
           <Icon path={mdiFlagOutline} size={72} />
         </div>
       }

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import './card.css';
+import { CARD_CLASS } from './cardSurface';
 
 /** A raised white surface with rounded corners (elevation 2). */
 export function Card({ children, class: className }: { children: ComponentChildren; class?: string }) {
-  return <div class={className ? `card ${className}` : 'card'}>{children}</div>;
+  return <div class={className ? `${CARD_CLASS} ${className}` : CARD_CLASS}>{children}</div>;
 }

@@ -37,10 +37,11 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
     let frame = 0;
     let settle = 0;
 
+    // The floating copy's state is this code's alone: Preact renders its class and never its style or data-*.
     const paint = (animate: boolean) => {
       if (position.floating) setCopyWanted(true);
-      copy.classList.toggle('floating-header--animate', animate);
-      copy.classList.toggle('floating-header--shown', position.floating);
+      copy.toggleAttribute('data-animate', animate);
+      copy.toggleAttribute('data-shown', position.floating);
       copy.style.transform = `translateY(${position.floating ? -position.offset : -headerHeight}px)`;
     };
     const onFrame = () => {
@@ -76,13 +77,13 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
   }, [headerHeight]);
 
   return (
-    <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'}>
-      <div ref={floating} class="floating-header" style={{ height: `${headerHeight}px`, transform: `translateY(${-headerHeight}px)` }} aria-hidden="true">
+    <div class={className ? `collapsing-scroll ${className}` : 'collapsing-scroll'} style={{ '--header-height': `${headerHeight}px` }}>
+      <div ref={floating} class="floating-header" aria-hidden="true" data-testid="floating-header">
         {copyWanted && header(true)}
       </div>
       <div ref={scroller} class="collapsing-scroll__area" tabIndex={0} aria-label={label}>
-        <div class="collapsing-scroll__content" style={{ '--header-height': `${headerHeight}px` }}>
-          <div class="collapsing-scroll__header" style={{ height: `${headerHeight}px` }}>
+        <div class="collapsing-scroll__content">
+          <div class="collapsing-scroll__header" data-testid="header-in-flow">
             {header(false)}
           </div>
           {children}

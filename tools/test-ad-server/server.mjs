@@ -1,17 +1,25 @@
-// A test ad network for Orbisto, and nothing more than an exchange: it answers
-// OpenRTB 2.6 bid requests with test creatives, takes notices, serves the test
-// advertiser's page and its creatives' files, and fails on request.
-// Run: node tools/test-ad-server/server.mjs [--port 4175] [--mode fill] [--app-origin http://127.0.0.1:4173]...
-import { readFileSync, existsSync } from 'node:fs';
+// A test ad network for Orbisto, and nothing more than an exchange: a Prebid
+// Server host's auction and event endpoints, as Prebid Server answers them (its
+// CORS, stored data in its filesystem layout, its refusals), with test bidders
+// behind it; the bidders' notices, the test advertiser's page and the creatives'
+// files; and failures on request.
+// Run: node tools/test-ad-server/server.mjs [--port 4175] [--mode fill] [--stored-data DIR]
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { answer, modeOf, withOrigin } from './auction.mjs';
+import { answer, BIDDERS, modeOf, randomOrder, withOrigin } from './auction.mjs';
+import { corsFor } from './cors.mjs';
+import { PLACEHOLDER_BIDDER, resolveRequest } from './prebidServer.mjs';
+import { ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 /** A creative's own files (a tag's script, say), by extension. */
 const CREATIVE_FILES = { js: 'text/javascript; charset=utf-8', svg: 'image/svg+xml', png: 'image/png' };
+
+/** The bidders this host has adapters for; the placeholder of a stored imp stands for all of them. */
+const KNOWN_BIDDERS = new Set([...Object.keys(BIDDERS), PLACEHOLDER_BIDDER]);
 
 /** A creative is one file: creatives/<name>.html. */
 function creative(name) {
@@ -20,7 +28,10 @@ function creative(name) {
   return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }
 
-function readBody(req, limit = 64 * 1024) {
+/** A creative as the page its win notice loads in the ad's frame. */
+const creativePage = (markup) => `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden}</style></head><body>${markup}</body></html>`;
+
+function readBody(req, limit = 512 * 1024) {
   return new Promise((resolve, reject) => {
     let body = '';
     req.setEncoding('utf8');
@@ -33,52 +44,61 @@ function readBody(req, limit = 64 * 1024) {
   });
 }
 
+/** Prebid Server's /event: a win or impression event for a bid, answered 204 for an account with events on. */
+function event(url, accounts) {
+  const type = url.searchParams.get('t');
+  const accountId = url.searchParams.get('a');
+  if (type !== 'win' && type !== 'imp') return { status: 400, body: "Invalid request: unknown type: '" + (type ?? '') + "'\n" };
+  if (!url.searchParams.get('b')) return { status: 400, body: "Invalid request: parameter 'b' is required and can't be empty\n" };
+  if (!accountId) return { status: 400, body: "Invalid request: parameter 'a' is required and can't be empty\n" };
+  if (!accounts.get(accountId)?.events?.enabled) return { status: 401, body: `Account '${accountId}' doesn't support events` };
+  return { status: 204, body: '' };
+}
+
 /** Starts the server; resolves to it once it listens. */
-export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', appOrigins = [] } = {}) {
-  const allowed = new Set(appOrigins);
+export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', storedData = ORBISTO_STORED_DATA } = {}) {
+  const stored = readStoredData(storedData);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://test-ad-server');
     const origin = `http://${req.headers.host}`;
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (req.headers.origin && allowed.has(req.headers.origin)) {
-      res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
-      res.setHeader('Vary', 'Origin');
-    }
 
-    if (url.pathname === '/openrtb2/auction' && req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type, X-OpenRTB-Version', 'Access-Control-Max-Age': '600' });
-      return res.end();
+    // Prebid Server's own endpoints, behind its CORS.
+    if (url.pathname === '/openrtb2/auction' || url.pathname === '/event') {
+      const cors = corsFor(req.method, req.headers);
+      for (const [name, value] of Object.entries(cors.headers)) res.setHeader(name, value);
+      if (cors.preflight) return res.writeHead(204).end();
     }
     if (url.pathname === '/openrtb2/auction' && req.method === 'POST') {
-      let request;
-      try {
-        request = JSON.parse(await readBody(req));
-      } catch {
-        res.writeHead(400, { 'Content-Type': 'text/plain' });
-        return res.end('Not JSON');
-      }
-      const reply = answer(request, modeOf(request, mode), creative, origin);
+      const startedAt = Date.now();
+      const resolved = resolveRequest(await readBody(req).catch(() => ''), stored, KNOWN_BIDDERS);
+      if (resolved.refused) return res.writeHead(resolved.refused.status, { 'Content-Type': resolved.refused.type }).end(resolved.refused.body);
+      const { request, account, tmaxMs } = resolved;
+      const reply = answer(request, modeOf(request, mode), creative, origin, { account, tmaxMs, shuffle: randomOrder, startedAt });
       if (reply.hang) return; // never answers; closed with the server
       const send = () => {
         if (res.destroyed) return;
-        res.writeHead(reply.status, { 'Content-Type': reply.type, 'X-OpenRTB-Version': '2.6' });
+        res.writeHead(reply.status, { 'Content-Type': reply.type });
         res.end(reply.body);
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs).unref();
       else send();
       return;
     }
-    // A win notice whose body is the markup: read by the ad's sandboxed frame, whose origin is opaque.
+    if (url.pathname === '/event' && req.method === 'GET') {
+      const { status, body } = event(url, stored.accounts);
+      return res.writeHead(status, body ? { 'Content-Type': 'text/plain; charset=utf-8' } : {}).end(body);
+    }
+    // A bidder's win notice whose address is the creative's page: loaded by the ad's frame.
     const win = /^\/win\/([a-z0-9-]+)$/.exec(url.pathname);
     const winMarkup = win && creative(win[1]);
     if (winMarkup) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
-      return res.end(withOrigin(winMarkup, origin).padEnd(Number(url.searchParams.get('pad')) || 0, ' '));
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(creativePage(withOrigin(winMarkup, origin)));
     }
     if (url.pathname.startsWith('/notice/')) {
-      // Readable by the sandbox's frames too, so a failing win notice fails by its status alone.
-      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204, { 'Access-Control-Allow-Origin': '*' });
+      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204);
       return res.end();
     }
     if (url.pathname === '/never') return; // a resource that never finishes loading
@@ -107,10 +127,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '4175' },
       mode: { type: 'string', default: 'fill' },
-      'app-origin': { type: 'string', multiple: true, default: ['http://127.0.0.1:4173', 'http://127.0.0.1:5173'] },
+      'stored-data': { type: 'string', default: ORBISTO_STORED_DATA },
     },
   });
-  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, appOrigins: values['app-origin'] });
+  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, storedData: values['stored-data'] });
   const { address, port } = server.address();
   console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (mode ${values.mode})`);
 }

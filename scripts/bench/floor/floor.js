@@ -51,7 +51,7 @@ function countryPage(country) {
 
 function bareLayer(country) {
   const page = element('div', 'page');
-  page.append(bar(country.name), element('div', 'detail-scroll'));
+  page.append(bar(country.name), element('dl', 'detail-scroll'));
   return page;
 }
 

@@ -2,13 +2,14 @@
 // with every row in it (the same small circle pictures, names and codes, rows
 // as tall as the app's), a tap that builds the country's page from plain DOM
 // (or, at /?bare, shows a bare layer) and pushes a history entry, and nothing
-// else: no framework, no recycling. It reuses the app's class names where the
-// bench's probe reads the page, so both are read alike. /plain?bytes=N is a
+// else: no framework, no recycling. It reuses the app's roles, names and page
+// classes where the bench's probe reads the page, so both are read alike. /plain?bytes=N is a
 // bare HTML page of N bytes that paints one colour: what a first paint costs
 // on the bench's slow network, whatever the page.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import theme from '../../../src/theme.json' with { type: 'json' };
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 const FLAGS = fileURLToPath(new URL('../../../public/assets/flags/circle/', import.meta.url));
@@ -39,7 +40,7 @@ export function floorPage(bare) {
   // Read by the page's script on tap; "<" escaped so no text can end the script element.
   const data = JSON.stringify(all).replace(/</g, '\\u003c');
   return `<!doctype html>
-<html lang="en"${bare ? ' data-floor="bare"' : ''}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en"${bare ? ' data-floor="bare"' : ''} style="--theme-color: ${theme.themeColor}; --row-height: ${theme.countryRowHeight}px"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Floor</title><link rel="stylesheet" href="/floor.css"></head>
 <body><div id="app"><div class="page"><h1 class="bar">Orbisto</h1>
 <div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries">${rows.join('')}</ul></div></div></div>

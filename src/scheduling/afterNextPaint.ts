@@ -1,7 +1,5 @@
-import { whenFrameIsOut } from '../ui/whenFrameIsOut';
-
-// The longest an auction waits for an idle moment once the frame is out.
-const IDLE_WAIT_MS = 100;
+import { AUCTION_IDLE_WAIT_MS } from './idleWaits';
+import { whenFrameIsOut } from './whenFrameIsOut';
 
 /**
  * Resolves once the browser has painted the next frame and then has a free
@@ -10,5 +8,5 @@ const IDLE_WAIT_MS = 100;
  * frame.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => whenFrameIsOut(resolve, IDLE_WAIT_MS));
+  return new Promise((resolve) => whenFrameIsOut(resolve, AUCTION_IDLE_WAIT_MS));
 }

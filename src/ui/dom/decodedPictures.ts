@@ -1,4 +1,4 @@
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../scheduling/whenIdle';
 
 export type PictureState = 'loading' | 'ready' | 'broken';
 

@@ -1,0 +1,15 @@
+// JSON Merge Patch (RFC 7386), as Prebid Server merges a request over its stored
+// request and each imp over its stored imp: objects merge key by key, anything
+// else (arrays included) is replaced whole, and null removes a key.
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function mergePatch(target, patch) {
+  if (!isObject(patch)) return patch;
+  const merged = new Map(Object.entries(isObject(target) ? target : {}));
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) merged.delete(key);
+    else merged.set(key, mergePatch(merged.get(key), value));
+  }
+  return Object.fromEntries(merged);
+}
