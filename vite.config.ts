@@ -10,6 +10,7 @@ import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
 import { atRevisionedAddresses, fileRevision, pngSetRevision, precacheAtRevisionedAddresses, revisioned, revisionedLinksPlugin, revisionOf } from './scripts/build/revisionedAddresses.mjs';
 import { precompressPlugin } from './scripts/build/precompress.mjs';
+import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
 import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
@@ -56,6 +57,8 @@ function revisionFor(url: string): string | undefined {
 
 // The oldest browsers we serve (package.json's `browserslist`), as build targets.
 const TARGETS = browserTargets();
+// The splash paints from the page's own inline style (scripts/build/splashStyle.mjs).
+const SPLASH_STYLE = splashStyle();
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -118,6 +121,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     revisionedLinksPlugin(LINKED_FILES),
+    splashStylePlugin(SPLASH_STYLE),
     compactHtmlPlugin(),
     precompressPlugin(),
   ],
@@ -148,6 +152,7 @@ function appPolicy(mode: string): string {
     adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT),
     adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN),
     WORKER_SCRIPT_POLICY,
+    [styleHash(SPLASH_STYLE)],
   );
 }
 

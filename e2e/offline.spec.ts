@@ -70,6 +70,32 @@ test('after one visit the whole app, every flag included, works with the network
   expect(fromNetwork, 'answered by anything but the service worker').toEqual([]);
 });
 
+test.describe('a first visit whose network is lost the moment the list shows', () => {
+  // The flags and the ads asked for once the network is gone fail to load: the browser says so.
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/] });
+
+  test('still opens a country page and About', async ({ page, pageErrors }) => {
+    void pageErrors;
+    // The splash's first second, then the network's own time to finish what the app asked for under it;
+    // then the network is lost and the splash's time runs out, all before the list's first frame.
+    await page.clock.install();
+    await page.goto('/?test-ad=nobid');
+    await page.clock.runFor(1000);
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await passSplash(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller), 'nothing saved for offline use yet').toBeNull();
+
+    await row(page, 'Albania').tap();
+    await expect(page.getByRole('heading', { name: 'Albania', level: 1 })).toBeVisible();
+    await expect(page.getByText('Tirana')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Contributors', 'Author', 'Developer']);
+  });
+});
+
 test('a first visit downloads each file once, what the service worker saves included', async ({ page, pageErrors }) => {
   void pageErrors;
   // A server of this test's own, which counts every file it sends whole (not the answers that it is unchanged).

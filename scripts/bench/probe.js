@@ -3,8 +3,13 @@
 // on window.__bench.
 (() => {
   const ROW_LIST = 'ul[aria-label="Countries"]';
-  const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [] };
+  // How long a page may take to become usable before the probe gives up on it (and says so).
+  const GIVE_UP_MS = 5000;
+  const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [], tapReachable: [], backReachable: [] };
   let touchAt = null;
+  let touchPoint = null;
+  // Where the row that opened the page on top was tapped: the back is over once a tap there would open it again.
+  let rowPoint = null;
   let recording = null;
   window.__bench = probe;
 
@@ -17,10 +22,42 @@
     });
 
   // A tap acts when the finger lifts, so its latency counts from the touchend.
+  addEventListener('touchstart', (event) => (touchPoint = { x: event.touches[0].clientX, y: event.touches[0].clientY }), { capture: true, passive: true });
   addEventListener('touchend', (event) => (touchAt = event.timeStamp), { capture: true, passive: true });
 
   const isHome = (page) => page.querySelector(ROW_LIST) !== null;
   const isShown = (page) => !/\bpage--(prepared|covered|exit)\b/.test(page.className);
+
+  /**
+   * Whether a tap at the centre of `target` (or at `point`) would reach it as a person means it: it is
+   * what the browser hit-tests there, and nothing around it is inert.
+   */
+  const tappable = (target, point) => {
+    if (!target?.isConnected) return false;
+    const box = target.getBoundingClientRect();
+    const { x, y } = point ?? { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && target.contains(hit) && hit.closest('[inert]') === null;
+  };
+
+  // Usability checks waiting for their page: each is tried after every frame and whenever a page's `inert` changes.
+  const waiting = new Set();
+  const untilUsable = (from, isUsable, into) => {
+    const check = () => {
+      const now = performance.now();
+      if (isUsable()) into.push(now - from);
+      else if (now - from > GIVE_UP_MS) into.push(Infinity);
+      else return false;
+      waiting.delete(check);
+      return true;
+    };
+    waiting.add(check);
+    const everyFrame = () => afterNextFrame(() => waiting.has(check) && !check() && everyFrame());
+    everyFrame();
+  };
+  const tryWaiting = () => {
+    for (const check of waiting) check();
+  };
 
   // A page may be built out of sight first (the home page, under the splash): it counts once it is no longer.
   const onPageChanged = (page, added) => {
@@ -30,20 +67,25 @@
     // A tapped row's page is added on top; the back control uncovers the list.
     if (added && page.querySelector('dl')) {
       touchAt = null;
+      rowPoint = touchPoint;
       afterNextFrame((t) => probe.tapLatencies.push(t - from));
+      untilUsable(from, () => tappable(page.querySelector('[aria-label="Back"]')), probe.tapReachable);
     } else if (!added && isHome(page) && isShown(page)) {
       touchAt = null;
+      const at = rowPoint;
       afterNextFrame((t) => probe.backLatencies.push(t - from));
+      untilUsable(from, () => tappable(document.elementFromPoint(at.x, at.y)?.closest(`${ROW_LIST} button`), at), probe.backReachable);
     }
   };
 
   // Each page's own class changes (a page built out of sight being shown), and nothing inside pages:
   // the probe must not weigh on the scrolling it measures.
   const pageWatcher = new MutationObserver((records) => {
-    for (const record of records) if (record.target instanceof HTMLElement) onPageChanged(record.target, false);
+    for (const record of records) if (record.target instanceof HTMLElement && record.attributeName === 'class') onPageChanged(record.target, false);
+    tryWaiting();
   });
   const watchPage = (page) => {
-    pageWatcher.observe(page, { attributeFilter: ['class'] });
+    pageWatcher.observe(page, { attributeFilter: ['class', 'inert'] });
     onPageChanged(page, true);
   };
 

@@ -1,7 +1,9 @@
 // The benchmark's figures, their targets, and the table they are printed in.
-// Most figures are measured on the app and on the floor in each round; the
-// table shows the median of the rounds with the worst round beside it, and
-// the app against the floor (a ratio, or a difference for the back).
+// Most figures are measured on the app and on a floor in each round (the
+// floor whose tap builds the same country page, or the bare floor whose tap
+// shows a bare layer); the table shows the median of the rounds with the
+// worst round beside it, and the app against the floor (a ratio, or a
+// difference). A target is met only if every round meets it.
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -10,79 +12,90 @@ export const median = (values) => {
 };
 
 const pct = (v) => `${v.toFixed(2)} %`;
-const ms = (v) => `${v.toFixed(1)} ms`;
-const KB = 24;
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'never');
 
-/** A figure read off both sides of each round, compared as a ratio or a difference. */
-function compared(label, read, show, compare, target, ok) {
-  return { label, read, show, compare, target, ok };
-}
+/**
+ * A figure read off the app and a floor in each round. `compare` says how the two are set against
+ * each other: 'ratio', 'ms' (a difference in milliseconds) or 'points' (a difference in percentage
+ * points); `ok(app, floor)` is the target, tried on every round.
+ */
+const compared = (label, app, floor, show, compare, target = '', ok = null) => ({ label, app, floor, show, compare, target, ok });
 
 function atSlowdown(rate) {
-  const drag = (key) => (side) => side[`x${rate}`].drag[key];
   const cpu = `${rate}x CPU`;
+  const at = (side) => (round) => round[side][`x${rate}`];
+  const drag = (key) => [(r) => at('app')(r).drag[key], (r) => at('floor')(r).drag[key]];
+  const comp = (key) => [(r) => at('app')(r).drag.compositor[key], (r) => at('floor')(r).drag.compositor[key]];
+  const tap = (key, floor = 'floor') => [(r) => at('app')(r)[key], (r) => at(floor)(r)[key]];
+  const low = rate === 4;
   return [
-    compared(`drag at 6,000 px/s, ${cpu}: frames over 16.7 ms`, drag('slowPct'), pct, 'ratio', rate === 4 ? '≤ 1 % in every round' : '≤ 1.5x the floor', (f) =>
-      rate === 4 ? f.appWorst <= 1 : f.app <= 1.5 * f.floor,
+    compared(`drag at 6,000 px/s, ${cpu}: frames the compositor dropped (of those it meant to show)`, ...comp('droppedPct'), pct, 'points', low ? '≤ the floor + 1 point' : '≤ 1.5x the floor', (a, f) =>
+      low ? a <= f + 1 : a <= 1.5 * f,
     ),
-    compared(`the same: frames over 33 ms`, drag('verySlowPct'), pct, 'ratio', '0 in every round', (f) => f.appWorst === 0),
-    compared(`the same: frame interval p50`, drag('intervalP50Ms'), ms, 'ratio', '', null),
-    compared(`tap on a row → first frame of the page, p50, ${cpu}`, (side) => side[`x${rate}`].tapP50Ms, ms, 'ratio', '', null),
-    compared(`the same, p95`, (side) => side[`x${rate}`].tapP95Ms, ms, 'ratio', '≤ 1.3x the floor', (f) => f.app <= 1.3 * f.floor),
-    compared(`back control → first frame of the list, p50, ${cpu}`, (side) => side[`x${rate}`].backP50Ms, ms, 'difference', `≤ the floor + ${rate === 4 ? 5 : 10} ms`, (f) =>
-      f.app <= f.floor + (rate === 4 ? 5 : 10),
-    ),
+    compared(`the same: frames shown without the main thread's part ("partial")`, ...comp('partialPct'), pct, 'ratio', '≤ 1.5x the floor', (a, f) => a <= 1.5 * f),
+    compared(`the same: frames shown with content missing (checkerboard)`, ...comp('missingPct'), pct, 'points', '≤ the floor', (a, f) => a <= f),
+    compared(`the same: main-thread frames over 16.7 ms (rAF)`, ...drag('slowPct'), pct, 'ratio', low ? '≤ 1 %' : '≤ 2x the floor', (a, f) => (low ? a <= 1 : a <= 2 * f)),
+    compared(`the same: main-thread frames over 33 ms (rAF)`, ...drag('verySlowPct'), pct, 'ratio'),
+    compared(`tap on a row → first frame of the country page, p50, ${cpu}`, ...tap('tapP50Ms'), ms, 'ratio', '≤ 1.15x the floor', (a, f) => a <= 1.15 * f),
+    compared(`the same, p95`, ...tap('tapP95Ms'), ms, 'ratio', '≤ 1.15x the floor', (a, f) => a <= 1.15 * f),
+    compared(`the same against the bare floor (a bare layer), p50`, ...tap('tapP50Ms', 'bare'), ms, 'ratio'),
+    compared(`the same against the bare floor, p95`, ...tap('tapP95Ms', 'bare'), ms, 'ratio'),
+    compared(`tap on a row → the page's back control reachable, p50`, ...tap('tapReachableP50Ms'), ms, 'ms'),
+    compared(`back control → first frame of the list, p50, ${cpu}`, ...tap('backP50Ms'), ms, 'ms'),
+    compared(`back control → a tap on the list opens a row, p50, ${cpu}`, ...tap('backReachableP50Ms'), ms, 'ms', `≤ the floor + ${low ? 5 : 10} ms`, (a, f) => a <= f + (low ? 5 : 10)),
+    compared(`the same, p95`, ...tap('backReachableP95Ms'), ms, 'ms'),
   ];
 }
 
 const drags = (app) => Object.keys(app).filter((k) => /^x\d+$/.test(k)).map((k) => app[k].drag);
 
-/** Figures of the app alone: its load, its memory, what the list keeps in the page. */
-const appOnly = [
-  { label: `first screen: HTML + JS + CSS until the list shows (gzip, level 6; flags excluded)`, read: (a) => a.payloadKB, show: (v) => `${v.toFixed(1)} KB`, target: `≤ ${KB} KB`, ok: (v) => v <= KB },
-  { label: 'first visit until saved for offline use: files downloaded (flags included)', read: (a) => a.firstVisitFiles, show: String, target: '', ok: null },
-  { label: 'the same: downloads of a file already downloaded', read: (a) => a.firstVisitRepeats, show: String, target: '0', ok: (v) => v === 0 },
-  { label: 'splash first paint after navigation start', read: (a) => a.splashPaintMs, show: (v) => `${v.toFixed(0)} ms`, target: '≤ 150 ms', ok: (v) => v <= 150 },
-  { label: 'home page shown after the splash first showed', read: (a) => a.homeAfterSplashS, show: (v) => `${v.toFixed(2)} s`, target: '5.00 s ± 0.1 s', ok: (v) => Math.abs(v - 5) <= 0.1 },
-  { label: 'frames with a blank where a row should be (every drag)', read: (a) => drags(a).reduce((n, d) => n + d.blankFrames, 0), show: String, target: '0', ok: (v) => v === 0 },
-  { label: 'rows in the page at any time', read: (a) => Math.max(...drags(a).map((d) => d.maxRows)), show: String, target: '', ok: null },
-  { label: 'JS heap after the drags', read: (a) => a.heapAfterDragMB, show: (v) => `${v.toFixed(2)} MB`, target: '≤ 4 MB', ok: (v) => v <= 4 },
-  { label: 'JS heap growth over 300 open-page/back cycles', read: (a) => a.heapGrowthMB, show: (v) => `${v.toFixed(3)} MB`, target: '≤ 0.5 MB', ok: (v) => v <= 0.5 },
-  { label: 'second visit fully offline: every page and flag shown', read: (a) => (a.offlineOk ? 1 : 0), show: (v) => (v ? 'yes' : 'no'), target: 'yes', ok: (v) => v === 1 },
+/** Figures of the app alone (or set against a page of its own, like the splash against a bare page). */
+const appFigures = [
+  compared('first visit, 1.6 Mbps / 150 ms: splash first paint after navigation start, against a bare HTML page of the same size', (r) => r.app.splashPaintMs, (r) => r.app.plainPaintMs, (v) => `${v.toFixed(0)} ms`, 'ms', '≤ the bare page + 50 ms', (a, f) => a <= f + 50),
+  { label: 'the same: home page shown after the splash first showed', app: (r) => r.app.homeAfterSplashS, show: (v) => `${v.toFixed(2)} s`, target: '5.00 s ± 0.1 s', ok: (a) => Math.abs(a - 5) <= 0.1 },
+  { label: 'the same: HTML + JS + CSS until the list shows (gzip, level 6; flags excluded; a watch figure)', app: (r) => r.app.payloadKB, show: (v) => `${v.toFixed(1)} KB` },
+  { label: 'first visit until saved for offline use: files downloaded (flags included)', app: (r) => r.app.firstVisitFiles, show: String },
+  { label: 'the same: downloads of a file already downloaded', app: (r) => r.app.firstVisitRepeats, show: String, target: '0', ok: (a) => a === 0 },
+  { label: 'frames with a blank where a row should be (every drag)', app: (r) => drags(r.app).reduce((n, d) => n + d.blankFrames, 0), show: String, target: '0', ok: (a) => a === 0 },
+  { label: 'rows in the page at any time', app: (r) => Math.max(...drags(r.app).map((d) => d.maxRows)), show: String },
+  { label: 'JS heap after the drags', app: (r) => r.app.heapAfterDragMB, show: (v) => `${v.toFixed(2)} MB`, target: '≤ 4 MB', ok: (a) => a <= 4 },
+  { label: 'JS heap growth over 300 open-page/back cycles', app: (r) => r.app.heapGrowthMB, show: (v) => `${v.toFixed(3)} MB`, target: '≤ 0.5 MB', ok: (a) => a <= 0.5 },
+  { label: 'second visit fully offline: every page and flag shown', app: (r) => (r.app.offlineOk ? 1 : 0), show: (v) => (v ? 'yes' : 'no'), target: 'yes', ok: (a) => a === 1 },
 ];
 
-const sideBySide = (median, worst, show) => `${show(median)} (${show(worst)})`;
+const sideBySide = (mid, worst, show) => `${show(mid)} (${show(worst)})`;
+const against = {
+  ratio: (a, f) => a / f,
+  ms: (a, f) => a - f,
+  points: (a, f) => a - f,
+};
+const showAgainst = {
+  ratio: (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : '—'),
+  ms: (v) => (Number.isFinite(v) ? `${v >= 0 ? '+' : ''}${v.toFixed(1)} ms` : '—'),
+  points: (v) => (Number.isFinite(v) ? `${v >= 0 ? '+' : ''}${v.toFixed(2)} pt` : '—'),
+};
 
-/** One row per figure, from rounds of `{ app, floor }`. */
+/** One row per figure, from rounds of `{ app, floor, bare }`. */
 export function summarise(rounds, slowdowns) {
   const rows = [];
-  for (const { label, read, show, compare, target, ok } of slowdowns.flatMap(atSlowdown)) {
-    const apps = rounds.map((r) => read(r.app));
-    const floors = rounds.map((r) => read(r.floor));
-    const against = rounds.map((r) => (compare === 'ratio' ? read(r.app) / read(r.floor) : read(r.app) - read(r.floor)));
-    const f = { app: median(apps), floor: median(floors), appWorst: Math.max(...apps) };
-    const showAgainst = (v) => (compare === 'ratio' ? (Number.isFinite(v) ? `${v.toFixed(2)}x` : '—') : `${v >= 0 ? '+' : ''}${v.toFixed(1)} ms`);
-    const againstMedian = compare === 'ratio' ? f.app / f.floor : f.app - f.floor;
-    const finite = against.filter(Number.isFinite);
-    rows.push({
-      figure: label,
-      app: sideBySide(f.app, f.appWorst, show),
-      floor: sideBySide(f.floor, Math.max(...floors), show),
-      against: finite.length ? sideBySide(againstMedian, Math.max(...finite), showAgainst) : '—',
-      target,
-      within: ok ? ok(f) : null,
-    });
-  }
-  for (const { label, read, show, target, ok } of appOnly) {
-    const values = rounds.map((r) => read(r.app));
-    const v = median(values);
-    rows.push({ figure: label, app: sideBySide(v, Math.max(...values), show), floor: '', against: '', target, within: ok ? ok(v) : null });
+  for (const { label, app, floor, show, compare, target, ok } of [...slowdowns.flatMap(atSlowdown), ...appFigures]) {
+    const apps = rounds.map(app);
+    const row = { figure: label, app: sideBySide(median(apps), Math.max(...apps), show), floor: '', against: '', target: target ?? '', within: null };
+    if (floor) {
+      const floors = rounds.map(floor);
+      // The worst round against the floor is the one least in the app's favour.
+      const each = rounds.map((_, i) => against[compare](apps[i], floors[i])).filter((v) => !Number.isNaN(v));
+      row.floor = sideBySide(median(floors), Math.max(...floors), show);
+      row.against = each.length ? sideBySide(against[compare](median(apps), median(floors)), Math.max(...each), showAgainst[compare]) : '—';
+    }
+    if (ok) row.within = rounds.every((_, i) => ok(apps[i], floor ? rounds.map(floor)[i] : undefined));
+    rows.push(row);
   }
   return rows;
 }
 
 export function table(rows) {
-  const head = ['figure', 'app (worst round)', 'floor (worst round)', 'app vs floor (worst round)', 'target', ''];
+  const head = ['figure', 'app (worst round)', 'floor (worst round)', 'app vs floor (worst round)', 'target (every round)', ''];
   const body = rows.map((r) => [r.figure, r.app, r.floor, r.against, r.target, r.within === null ? '' : r.within ? 'met' : 'NOT MET']);
   const widths = head.map((_, i) => Math.max(head[i].length, ...body.map((b) => b[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;

@@ -1,6 +1,8 @@
 // One round of the benchmark, each side in a fresh browser profile: the app
-// (first visit, taps, drags, memory, then the second visit with the network
-// off) and the floor (the same taps and drags on a plain page).
+// (first visit on a slow network, taps, drags, memory, then the second visit
+// with the network off), the floor (the same taps and drags on a plain page
+// whose tap builds the same country page) and the bare floor (the taps alone,
+// each showing a bare layer).
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { stroke, tap } from './gestures.mjs';
@@ -25,6 +27,11 @@ const rowAt = (position) => `${LIST} [aria-posinset="${position}"] button`;
 const SCROLLER = `:has(> ${LIST})`;
 // A country page: its facts.
 const DETAIL = 'dl';
+// A slow mobile network for the first visit: 1.6 Mbps down, 750 kbps up, 150 ms of latency.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
+const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+// Chromium's own report of every frame its compositor meant to show (one per vsync), and what became of it.
+const FRAME_REPORTS = 'disabled-by-default-devtools.timeline.frame';
 
 // The list in a page that is shown, not built out of sight (the home page under the splash).
 const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
@@ -47,14 +54,27 @@ async function firstVisit(page, url) {
   await onHome(page);
   await page.waitForFunction(() => window.__bench.homeShownAt !== null);
   // Only what was asked for before the home page showed: code loaded on first use after that (the ads) is not on the way.
-  const { firstPaint, homeShownAt, before } = await page.evaluate(() => ({
+  const { firstPaint, homeShownAt, before, documentBytes } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+    documentBytes: performance.getEntriesByType('navigation')[0].encodedBodySize,
     homeShownAt: window.__bench.homeShownAt,
     before: [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < window.__bench.homeShownAt).map((e) => e.name)],
   }));
   let payload = 0;
   for (const [address, response] of bodies) if (before.includes(address)) payload += gzipSync(await response.body(), { level: 6 }).length;
-  return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000 };
+  return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000, documentBytes };
+}
+
+/** The first paint of a bare HTML page of `bytes` bytes, on the same slow network, in a profile of its own. */
+async function plainFirstPaint(browser, floorUrl, bytes) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(`${floorUrl}plain?bytes=${bytes}`);
+    return await page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime).then((h) => h.jsonValue());
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -115,8 +135,24 @@ async function tapLatency(page, cdp) {
     await onHome(page);
     await settled(page);
   }
-  const { tapLatencies, backLatencies } = await page.evaluate(() => ({ tapLatencies: window.__bench.tapLatencies.splice(0), backLatencies: window.__bench.backLatencies.splice(0) }));
-  return { tapP50Ms: percentile(tapLatencies, 0.5), tapP95Ms: percentile(tapLatencies, 0.95), taps: tapLatencies.length, backP50Ms: percentile(backLatencies, 0.5), backP95Ms: percentile(backLatencies, 0.95), backs: backLatencies.length };
+  const probe = await page.evaluate(() => {
+    const b = window.__bench;
+    return { tap: b.tapLatencies.splice(0), tapReachable: b.tapReachable.splice(0), back: b.backLatencies.splice(0), backReachable: b.backReachable.splice(0) };
+  });
+  const p50 = (list) => percentile(list, 0.5);
+  const p95 = (list) => percentile(list, 0.95);
+  return {
+    tapP50Ms: p50(probe.tap),
+    tapP95Ms: p95(probe.tap),
+    taps: probe.tap.length,
+    tapReachableP50Ms: p50(probe.tapReachable),
+    tapReachableP95Ms: p95(probe.tapReachable),
+    backP50Ms: p50(probe.back),
+    backP95Ms: p95(probe.back),
+    backs: probe.back.length,
+    backReachableP50Ms: p50(probe.backReachable),
+    backReachableP95Ms: p95(probe.backReachable),
+  };
 }
 
 /** The share of frame intervals that missed the display's beat, of those that missed two, and the usual interval. */
@@ -126,21 +162,63 @@ function frameFigures({ intervals, maxRows, visibleRows, blankFrames }) {
 }
 
 /**
+ * What the compositor made of the frames it meant to show while the list scrolled, from its
+ * own reports: the share it dropped, showed without the main thread's part of them ("partial"),
+ * and showed with content missing (checkerboard). Only the page's renderer counts (the browser's
+ * own compositor reports too, in another process), and only while a scroll is under way.
+ */
+export function compositorFigures(events) {
+  const reports = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter).map((e) => ({ pid: e.pid, ...e.args.frame_reporter }));
+  const scrolling = (r) => r.scroll_state && r.scroll_state !== 'SCROLL_NONE';
+  const byProcess = new Map();
+  for (const r of reports) if (scrolling(r)) byProcess.set(r.pid, (byProcess.get(r.pid) ?? 0) + 1);
+  const renderer = [...byProcess].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const during = reports.filter((r) => r.pid === renderer && scrolling(r));
+  const meant = during.filter((r) => r.state !== 'STATE_NO_UPDATE_DESIRED');
+  const share = (test) => (meant.length ? (100 * meant.filter(test).length) / meant.length : 0);
+  return {
+    vsyncs: during.length,
+    meantFrames: meant.length,
+    droppedPct: share((r) => r.state === 'STATE_DROPPED'),
+    partialPct: share((r) => r.state === 'STATE_PRESENTED_PARTIAL'),
+    missingPct: share((r) => r.has_missing_content),
+    // Where Chromium says the scroll was driven from.
+    mainThreadScrollPct: during.length ? (100 * during.filter((r) => r.scroll_state === 'SCROLL_MAIN_THREAD').length) / during.length : 0,
+  };
+}
+
+/** Runs `gesture` with Chromium's frame reports traced; resolves to its result and the compositor's figures. */
+async function withFrameReports(cdp, gesture) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const ended = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { categories: FRAME_REPORTS, transferMode: 'ReportEvents' });
+  const result = await gesture();
+  await cdp.send('Tracing.end');
+  await ended;
+  cdp.off('Tracing.dataCollected', collect);
+  return { ...result, compositor: compositorFigures(events) };
+}
+
+/**
  * A finger dragging the list at a steady DRAG.pxPerS, top to bottom and back,
  * twice: strokes of DRAG.px, each one starting as the last lets go.
  */
-async function steadyDrag(page, cdp, checkRows) {
+export async function steadyDrag(page, cdp, checkRows) {
   const list = page.locator(SCROLLER);
   const box = await list.boundingBox();
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   const at = () => list.evaluate((el) => el.scrollTop);
   const strokeMs = (1000 * DRAG.px) / DRAG.pxPerS;
-  await page.evaluate((check) => window.__bench.startFrames(check), checkRows);
-  for (let leg = 0; leg < 4; leg++) {
-    const down = leg % 2 === 0;
-    for (let i = 0; i < 200 && (down ? (await at()) < end - 1 : (await at()) > 0); i++) await stroke(cdp, box, down ? -DRAG.px : DRAG.px, strokeMs);
-  }
-  return frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
+  return withFrameReports(cdp, async () => {
+    await page.evaluate((check) => window.__bench.startFrames(check), checkRows);
+    for (let leg = 0; leg < 4; leg++) {
+      const down = leg % 2 === 0;
+      for (let i = 0; i < 200 && (down ? (await at()) < end - 1 : (await at()) > 0); i++) await stroke(cdp, box, down ? -DRAG.px : DRAG.px, strokeMs);
+    }
+    return frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
+  });
 }
 
 /** Opens a detail page and goes back, CYCLES times, and weighs what stayed behind. */
@@ -192,18 +270,18 @@ async function offlineVisit(page, context) {
 }
 
 
-/** Taps and drags on a CPU slowed by each of SLOWDOWNS, ending at the first. */
-async function gestures(page, cdp, checkRows) {
+/** Taps (and drags, unless `drag` is false) on a CPU slowed by each of SLOWDOWNS, ending at the first. */
+async function gestures(page, cdp, { checkRows, drag = true }) {
   const out = {};
   for (const rate of SLOWDOWNS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    out[`x${rate}`] = { ...(await tapLatency(page, cdp)), drag: await steadyDrag(page, cdp, checkRows) };
+    out[`x${rate}`] = { ...(await tapLatency(page, cdp)), ...(drag ? { drag: await steadyDrag(page, cdp, checkRows) } : {}) };
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWNS[0] });
   return out;
 }
 
-async function phonePage(browser) {
+export async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
@@ -212,32 +290,37 @@ async function phonePage(browser) {
   return { context, page, cdp };
 }
 
-export async function appRound(browser, url) {
+/** The app's round; `floorUrl` serves the bare page its splash is weighed against. */
+export async function appRound(browser, url, floorUrl) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     const downloads = countDownloads(context);
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     const load = await firstVisit(page, url);
+    await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
     // Measure the app, not the worker's first download of every flag.
     await offlineReady(page);
     const downloaded = await downloads();
-    const moved = await gestures(page, cdp, true);
+    const plainPaintMs = await plainFirstPaint(browser, floorUrl, load.documentBytes);
+    const moved = await gestures(page, cdp, { checkRows: true });
     const heapAfterDragMB = await heapMB(cdp);
     const memory = await heapGrowth(page, cdp);
     const offline = await offlineVisit(page, context);
-    return { ...load, ...downloaded, ...moved, heapAfterDragMB, ...memory, ...offline };
+    return { ...load, plainPaintMs, ...downloaded, ...moved, heapAfterDragMB, ...memory, ...offline };
   } finally {
     await context.close();
   }
 }
 
-export async function floorRound(browser, url) {
+/** The floor's round: taps and drags; with `bare`, the taps alone, each showing a bare layer. */
+export async function floorRound(browser, url, { bare = false } = {}) {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await page.goto(url);
+    await page.goto(bare ? `${url}?bare` : url);
     // Every picture in, as the app's are by the time it is measured.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     // It holds every row: no frame of it can miss one.
-    return await gestures(page, cdp, false);
+    return await gestures(page, cdp, { checkRows: false, drag: !bare });
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 // The app's Content Security Policy: scripts, styles and pictures from the app
-// itself only (no inline script, no eval), network traffic to the app and the ad
+// itself only (no inline script, no eval; the one inline style is the splash's,
+// allowed by its hash), network traffic to the app and the ad
 // network only, and frames only from our ad sandbox, where the ads' markup runs
 // in sandboxed frames. Every string handed to a sink that makes script (markup,
 // script addresses) must have passed a Trusted Types policy, and the page may
@@ -7,14 +8,15 @@
 
 /**
  * The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`,
- * whose one Trusted Types policy is `trustedTypesPolicy` (the service worker's address).
+ * whose one Trusted Types policy is `trustedTypesPolicy` (the service worker's address);
+ * `styleHashes` are the inline styles the page may carry ('sha256-...').
  */
-export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesPolicy) {
+export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesPolicy, styleHashes = []) {
   const ads = new URL(adEndpoint).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(' '),
     "img-src 'self'",
     "font-src 'self'",
     `connect-src 'self' ${ads}`,

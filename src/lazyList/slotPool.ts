@@ -16,6 +16,7 @@ export class SlotPool {
   private slots: HTMLLIElement[] = [];
   private views: RowView[] = [];
   private first: number | null = null;
+  private refilled: HTMLLIElement | null = null;
 
   constructor(
     private readonly list: HTMLUListElement,
@@ -23,6 +24,16 @@ export class SlotPool {
     private readonly rowHeight: number,
     private readonly makeRow: () => RowView,
   ) {}
+
+  /** The first row the slots show (null: none yet). */
+  get firstRow(): number | null {
+    return this.first;
+  }
+
+  /** How many slots there are. */
+  get size(): number {
+    return this.slots.length;
+  }
 
   /** Shows rows `first` .. `first + size - 1`; false when they are shown already. */
   show(first: number, size: number): boolean {
@@ -41,9 +52,19 @@ export class SlotPool {
       slot.style.transform = `translateY(${row * this.rowHeight}px)`;
       slot.setAttribute('aria-posinset', String(row + 1));
       this.views[row % size].fill(row);
+      this.refilled = slot;
     }
     this.first = first;
     return true;
+  }
+
+  /**
+   * Has the browser work out the style and layout of the rows just refilled, now: done between
+   * frames, it leaves the frame that shows them with paint and commit alone.
+   */
+  layOut(): void {
+    void this.refilled?.offsetTop;
+    this.refilled = null;
   }
 
   /**

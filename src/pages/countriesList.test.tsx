@@ -58,7 +58,7 @@ describe('CountriesList ads', () => {
     ]);
 
     calls.length = 0;
-    // The list loads the country page's code once it shows; a tap before that opens the page when it is there.
+    // The list loads the country page's code as it is built; a tap before that opens the page when it is there.
     await (await import('./pageLoaders')).detailPage.preload();
     fireEvent.click(screen.getByRole('button', { name: /^Albania, / }));
     fireEvent.click(screen.getByRole('button', { name: /^Algeria, / }));

@@ -5,7 +5,6 @@ import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/dom/decodedPictures';
-import { whenIdle } from '../scheduling/whenIdle';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
 import { aboutPage, detailPage } from './pageLoaders';
 import { makeCountryRow } from './countryRow';
@@ -50,14 +49,16 @@ export function CountriesList() {
   const pageStack = usePageStack();
   const shown = usePageShown();
 
-  // The list may be built before it is on screen (under the splash): the ads start when it shows.
+  // Built under the splash, the list has the code of the pages it opens loaded there (a few KB), while
+  // the network has nothing else to do: a network lost the moment the list shows still opens them.
   useEffect(() => {
-    if (!shown) return;
-    _startAds(state);
-    whenIdle(() => {
-      detailPage.preload().catch(() => {});
-      aboutPage.preload().catch(() => {});
-    });
+    detailPage.preload().catch(() => {});
+    aboutPage.preload().catch(() => {});
+  }, []);
+
+  // The ads start when the list shows.
+  useEffect(() => {
+    if (shown) _startAds(state);
   }, [shown]);
 
   // Made once: the list's slots call back into them for as long as it lives.

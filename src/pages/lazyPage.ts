@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 
 /**
- * A page whose code stays out of the first screen: loaded ahead in an idle
- * moment once the home page shows, or on first use if a tap comes sooner.
+ * A page whose code stays out of the first screen's bundle: loaded ahead under
+ * the splash, or on first use if that failed (the next tap asks again).
  */
 export interface LazyPage<P> {
   /** Starts loading the page's code unless that has begun. */

@@ -1,17 +1,65 @@
-// The floor's only script: a tap on a row shows a bare layer and pushes one
-// history entry; going back (the layer's control or the browser's) removes it.
+// The floor's only script. A tap on a row builds that country's page from
+// plain DOM (a bar with a back control and the name, the flag as the header
+// picture, the seven facts) and slides it in, as the app's page does; with
+// `data-floor="bare"` on the document it shows a bare layer instead (a bar and
+// the name), the least a tap can show. Either pushes one history entry; going
+// back (the layer's control or the browser's) takes the layer off.
 const app = document.getElementById('app');
 const home = app.firstElementChild;
+const bare = document.documentElement.dataset.floor === 'bare';
+const countries = JSON.parse(document.getElementById('countries').textContent);
+const FACTS = [
+  ['Name:', 'name'],
+  ['Capital City:', 'capital'],
+  ['Land Area (sq. km.):', 'area'],
+  ['Location:', 'location'],
+  ['Country Code:', 'code'],
+  ['Language:', 'language'],
+  ['Nationality:', 'nationality'],
+];
 let layer = null;
 
+const element = (tag, className, text) => {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+};
+
+function bar(title) {
+  const header = element('header', 'bar');
+  const back = element('button', 'back', '←');
+  back.type = 'button';
+  back.setAttribute('aria-label', 'Back');
+  back.addEventListener('click', () => history.back());
+  header.append(back, element('h1', 'bar__title', title));
+  return header;
+}
+
+function countryPage(country) {
+  const page = element('div', 'page page--push');
+  const scroll = element('div', 'detail-scroll');
+  const flag = element('img', 'detail-flag');
+  flag.src = `/big/${country.flag}`;
+  flag.alt = `Flag of ${country.name}`;
+  const facts = element('dl', 'detail-facts');
+  for (const [label, key] of FACTS) facts.append(element('dt', 'detail-tile__label', label), element('dd', 'detail-tile__value', country[key]));
+  scroll.append(flag, facts);
+  page.append(bar(country.name), scroll);
+  return page;
+}
+
+function bareLayer(country) {
+  const page = element('div', 'page');
+  page.append(bar(country.name), element('dl', 'detail-scroll'));
+  return page;
+}
+
 home.querySelector('.lazy-list__rows').addEventListener('click', (event) => {
-  const tile = event.target.closest('.list-tile');
-  if (!tile || layer) return;
-  layer = document.createElement('div');
-  layer.className = 'page';
-  layer.innerHTML = '<h1 class="bar"></h1><button class="back" type="button" aria-label="Back">←</button><dl class="detail-scroll"></dl>';
-  layer.firstChild.textContent = tile.querySelector('.title').textContent;
-  layer.querySelector('.back').addEventListener('click', () => history.back());
+  const row = event.target.closest('.row');
+  if (!row || layer) return;
+  const country = countries[Number(row.getAttribute('aria-posinset')) - 1];
+  layer = bare ? bareLayer(country) : countryPage(country);
   home.classList.add('page--covered');
   app.append(layer);
   history.pushState({ layer: true }, '');
@@ -19,7 +67,12 @@ home.querySelector('.lazy-list__rows').addEventListener('click', (event) => {
 
 addEventListener('popstate', () => {
   if (!layer) return;
-  layer.remove();
+  const leaving = layer;
   layer = null;
   home.classList.remove('page--covered');
+  if (bare) leaving.remove();
+  else {
+    leaving.classList.replace('page--push', 'page--exit');
+    leaving.addEventListener('animationend', () => leaving.remove(), { once: true });
+  }
 });

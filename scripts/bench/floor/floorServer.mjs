@@ -1,8 +1,11 @@
 // The floor: the least a browser can do for the app's list. A plain HTML page
 // with every row in it (the same small circle pictures, names and codes, rows
-// as tall as the app's), a tap that shows a bare layer and pushes a history
-// entry, and nothing else: no framework, no recycling. It reuses the app's
-// roles, names and page classes where the bench's probe reads the page, so both are read alike.
+// as tall as the app's), a tap that builds the country's page from plain DOM
+// (or, at /?bare, shows a bare layer) and pushes a history entry, and nothing
+// else: no framework, no recycling. It reuses the app's roles, names and page
+// classes where the bench's probe reads the page, so both are read alike. /plain?bytes=N is a
+// bare HTML page of N bytes that paints one colour: what a first paint costs
+// on the bench's slow network, whatever the page.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +13,7 @@ import theme from '../../../src/theme.json' with { type: 'json' };
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 const FLAGS = fileURLToPath(new URL('../../../public/assets/flags/circle/', import.meta.url));
+const BIG_FLAGS = fileURLToPath(new URL('../../../public/assets/flags/', import.meta.url));
 const CHEVRON = 'M8.59,16.58L13.17,12L8.59,7.41L10,6L16,12L10,18L8.59,16.58Z';
 
 /** The catalogue's flag file, name and calling code of every country, read from the generated table. */
@@ -18,12 +22,12 @@ function countries() {
   // One country a line, its eight texts between "|", the flag without its ".png" (the first just after the opening quote).
   return [...table.matchAll(/^(?:const TABLE = `)?([a-z]{2}(?:\|[^|\n`]*){7})(?:`;)?$/gm)]
     .map((match) => match[1].split('|'))
-    .map(([flag, name, , , , code]) => ({ flag: `${flag}.png`, name, code }));
+    .map(([flag, name, capital, location, area, code, language, nationality]) => ({ flag: `${flag}.png`, name, capital, location, area, code, language, nationality }));
 }
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
-export function floorPage() {
+export function floorPage(bare) {
   const all = countries();
   if (all.length !== 197) throw new Error(`the floor found ${all.length} countries in the table, not 197`);
   const rows = all.map(
@@ -33,25 +37,35 @@ export function floorPage() {
       `<span class="text"><span class="title">${escape(name)}</span><span class="subtitle">Country Code: ${escape(code)}</span></span>` +
       `<svg class="chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="${CHEVRON}"/></svg></button></li>`,
   );
+  // Read by the page's script on tap; "<" escaped so no text can end the script element.
+  const data = JSON.stringify(all).replace(/</g, '\\u003c');
   return `<!doctype html>
-<html lang="en" style="--theme-color: ${theme.themeColor}; --row-height: ${theme.countryRowHeight}px"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en"${bare ? ' data-floor="bare"' : ''} style="--theme-color: ${theme.themeColor}; --row-height: ${theme.countryRowHeight}px"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Floor</title><link rel="stylesheet" href="/floor.css"></head>
 <body><div id="app"><div class="page"><h1 class="bar">Orbisto</h1>
 <div class="countries-list"><ul class="lazy-list__rows" aria-label="Countries">${rows.join('')}</ul></div></div></div>
-<script src="/floor.js"></script></body></html>`;
+<script type="application/json" id="countries">${data}</script><script src="/floor.js"></script></body></html>`;
+}
+
+/** A page of `bytes` bytes (a comment fills it up) that paints the splash's colour and nothing else. */
+export function plainPage(bytes) {
+  const page = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Plain</title></head><body style="margin:0;background:#9c27b0"><p style="color:#fff">Orbisto</p><!---->\n</body></html>';
+  return page.replace('<!---->', `<!--${'.'.repeat(Math.max(0, bytes - page.length))}-->`);
 }
 
 /** Serves the floor on 127.0.0.1, on a port the system picks; resolves to its address and a stop function. */
 export function serveFloor() {
-  const html = floorPage();
+  const html = floorPage(false);
+  const bareHtml = floorPage(true);
   const files = { '/floor.css': ['text/css', readFileSync(here('./floor.css'))], '/floor.js': ['text/javascript', readFileSync(here('./floor.js'))] };
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://floor').pathname;
-    const flag = /^\/flags\/([a-z-]+\.png)$/.exec(path);
+    const flag = /^\/(flags|big)\/([a-z-]+\.png)$/.exec(path);
     try {
-      if (path === '/') res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+      if (path === '/') res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(new URL(req.url, 'http://floor').searchParams.has('bare') ? bareHtml : html);
+      else if (path === '/plain') res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(plainPage(Number(new URL(req.url, 'http://floor').searchParams.get('bytes'))));
       else if (files[path]) res.writeHead(200, { 'Content-Type': files[path][0] }).end(files[path][1]);
-      else if (flag) res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }).end(readFileSync(FLAGS + flag[1]));
+      else if (flag) res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }).end(readFileSync((flag[1] === 'big' ? BIG_FLAGS : FLAGS) + flag[2]));
       else res.writeHead(404).end();
     } catch {
       res.writeHead(404).end();
