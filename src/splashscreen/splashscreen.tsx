@@ -23,10 +23,6 @@ class _SplashScreenState {
   constructor(readonly widget: SplashScreenProps) {}
 }
 
-// The next page's first frame (restyling and painting a page built out of sight) takes about this
-// long on a slow phone: the hand-over starts that much early, so the page is on screen at `seconds`.
-const HANDOVER_MS = 50;
-
 /**
  * A full-screen title page that gives way, once, to `navigateAfterSeconds`
  * `seconds` after it was first on screen.
@@ -37,7 +33,7 @@ export function SplashScreen(props: SplashScreenProps) {
 
   useEffect(() => {
     const { seconds, navigateAfterSeconds } = state.widget;
-    const wait = Math.max(0, seconds * 1000 - HANDOVER_MS - (performance.now() - splashShownAt()));
+    const wait = Math.max(0, seconds * 1000 - (performance.now() - splashShownAt()));
     setTimeout(() => pageStack.replace(navigateAfterSeconds), wait);
     // One shot, never cancelled: the splash leaves exactly once. The next page
     // is built meanwhile, out of sight, once the splash has painted, so that
