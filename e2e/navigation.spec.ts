@@ -78,3 +78,26 @@ test('the list takes a tap in the first frame after back, while the page above s
   await row(page, 'Angola').tap();
   await expect(page.getByRole('heading', { name: 'Angola' })).toBeVisible();
 });
+
+test('a page sliding in is what a tap reaches, its back control included, not the page it covers', async ({ app: { page } }) => {
+  await row(page, 'Albania').tap();
+  const back = page.getByRole('button', { name: 'Back' });
+  await back.waitFor();
+  // Held halfway through the slide, where a person may already reach for the back control.
+  const held = await page.evaluate(() => {
+    const slide = document.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === 'page-push-in');
+    if (!slide) return false;
+    slide.pause();
+    slide.currentTime = Number(slide.effect?.getComputedTiming().duration) / 2;
+    return true;
+  });
+  expect(held).toBe(true);
+  const atBack = await back.evaluate((control) => {
+    const box = control.getBoundingClientRect();
+    return control.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
+  expect(atBack).toBe(true);
+  await back.tap();
+  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
+  expect(await historyDepth(page)).toBe(0);
+});
