@@ -100,15 +100,9 @@ test.describe('rows reused while flinging', () => {
       for (let i = 0; i < down; i++) await fling(list, -700, { rest: i === down - 1 && up === 0 });
       for (let i = 0; i < up; i++) await fling(list, 700, { rest: i === up - 1 });
 
-      // Every flag on screen is shown (decoded ahead), and each row is its own record, in its own place.
-      const rowsOnScreen = () => page.evaluate(rowsOnScreenIn);
-      const rows = await expectRowsTrue(rowsOnScreen);
-      expect(rows.length).toBeGreaterThan(5);
-      // At rest the rows are in reading order in the page, for the keyboard and screen readers.
-      await expect.poll(async () => (await rowsOnScreen()).map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
-
       // The offset the list came to rest at: the same in two readings in a row, on a machine slow enough
-      // to run a fling's last frames after its scrollend.
+      // to run a fling's last frames after its scrollend. The rows are read only then: a list still
+      // settling by a few pixels may show one row more or less from one reading to the next.
       let before = -1;
       await expect
         .poll(async () => {
@@ -118,6 +112,21 @@ test.describe('rows reused while flinging', () => {
           return still;
         })
         .toBe(true);
+
+      // Every flag on screen is shown (decoded ahead), and each row is its own record, in its own place.
+      const rowsOnScreen = () => page.evaluate(rowsOnScreenIn);
+      const rows = await expectRowsTrue(rowsOnScreen);
+      expect(rows.length).toBeGreaterThan(5);
+      // At rest the rows are in reading order in the page, for the keyboard and screen readers, and
+      // they are every row the list's offset puts in view: none missing.
+      const inView = async () => {
+        const { top, height } = await list.evaluate((el) => ({ top: el.scrollTop, height: el.clientHeight }));
+        const first = Math.floor(top / ROW_HEIGHT);
+        const last = Math.min(countryTable.length, Math.ceil((top + height) / ROW_HEIGHT)) - 1;
+        return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      };
+      await expect.poll(async () => (await rowsOnScreen()).map((r) => r.index)).toEqual(await inView());
+
       const tapped = countryTable[rows[Math.floor(rows.length / 2)].index][1];
       await row(page, tapped).tap();
       await expect(page.getByRole('heading', { name: tapped })).toBeFocused();
