@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
-import { BANNER, bannerFrame, INTERSTITIAL, interstitialFrame } from './support/ads';
+import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame } from './support/ads';
 import { adOrigin, sandboxOrigin } from './support/adServer';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
@@ -41,9 +41,6 @@ const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
 // The test ad server fills every request unless a test asks for another answer.
 test.use({ appPath: '/' });
 
-const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

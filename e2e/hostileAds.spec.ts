@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
-import { BANNER, bannerFrame, INTERSTITIAL, interstitialFrame } from './support/ads';
+import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 
-const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
-const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
 /** What a hostile creative could take from or do to the app, seen from the app. */
 const appState = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bannerFrame, interstitialFrame } from './support/ads';
+import { bannerFrame, closeAd, interstitialFrame } from './support/ads';
 import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './support/app';
 import { expect, row, test } from './support/host';
 import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
@@ -14,7 +14,7 @@ async function visitAlbania(page: Page, { online }: { online: boolean }) {
   await row(page, 'Albania').tap();
   if (online) {
     await expect(interstitialAd(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await closeAd(page).tap();
   }
   const flag = page.getByRole('img', { name: 'Flag of Albania' });
   await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();

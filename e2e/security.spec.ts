@@ -1,6 +1,6 @@
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
-import { bannerFrame } from './support/ads';
+import { bannerFrame, closeAd } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -136,7 +136,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
   const banner = bannerFrame(page);
   await expect(banner.getByRole('link', { name: 'Test ad' })).toBeVisible();
   await row(page, 'Albania').tap();
-  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await closeAd(page).tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('button', { name: 'About' }).tap();
   await page.getByRole('button', { name: 'Back' }).tap();
