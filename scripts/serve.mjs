@@ -27,7 +27,11 @@ function startStaticServer(dist, headers, { host, port, onServed, dev = false })
     brotli: true,
     // In dev mode every request reads the folder again (the page may have been rebuilt).
     dev,
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+    setHeaders: (res, pathname) => {
+      res.setHeader('Cache-Control', cacheControl(pathname));
+      // Plain text (ads.txt, for buyers' crawlers) says its encoding, as nginx's charset does.
+      if (pathname.endsWith('.txt')) res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    },
   });
   const server = createServer((req, res) => {
     if (onServed) res.once('finish', () => onServed(req, res));
