@@ -79,7 +79,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     },
   });
   const sandbox = values['ad-sandbox'];
-  const port = Number(values.port ?? (sandbox ? 4174 : (process.env.PORT ?? 4173)));
+  const port = Number(values.port ?? (sandbox ? (process.env.AD_SANDBOX_PORT ?? 4174) : (process.env.PORT ?? 4173)));
   const server = sandbox
     ? await startAdSandboxServer({ host: values.host, port, appOrigins: values['app-origin'] })
     : await startAppServer({ host: values.host, port });

@@ -54,6 +54,10 @@ export function checkAdsTxt(bytes, { realExchange, source = ADS_TXT_SOURCE }) {
 
 /** @param {{ realExchange: boolean, source?: string }} options */
 export function adsTxtPlugin({ realExchange, source = ADS_TXT_SOURCE }) {
+  return [adsTxtBuildPlugin(realExchange, source), adsTxtDevPlugin(source)];
+}
+
+function adsTxtBuildPlugin(realExchange, source) {
   let bytes;
   return {
     name: 'orbisto-ads-txt',
@@ -68,6 +72,21 @@ export function adsTxtPlugin({ realExchange, source = ADS_TXT_SOURCE }) {
     generateBundle() {
       // Served as written: buyers read the publisher's own bytes.
       this.emitFile({ type: 'asset', fileName: 'ads.txt', source: bytes });
+    },
+  };
+}
+
+/** `npm run dev`: the file as it is now, where the dev server would answer with the page. */
+function adsTxtDevPlugin(source) {
+  return {
+    name: 'orbisto-ads-txt-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/ads.txt', (_req, res) => {
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(readFileSync(source));
+      });
     },
   };
 }

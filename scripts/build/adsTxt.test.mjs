@@ -67,7 +67,7 @@ describe('the build step', () => {
       },
       emitFile: (file) => emitted.push(file),
     };
-    const plugin = adsTxtPlugin({ realExchange, source });
+    const [plugin] = adsTxtPlugin({ realExchange, source });
     plugin.buildStart.call(context);
     plugin.generateBundle.call(context);
     return { source, emitted, warnings };
