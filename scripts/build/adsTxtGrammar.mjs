@@ -20,7 +20,7 @@ const FIELD_NAMES = ["the advertising system's domain", 'the account id', 'the r
 export const DOMAIN_VARIABLES = ['SUBDOMAIN', 'INVENTORYPARTNERDOMAIN', 'OWNERDOMAIN'];
 
 /** A host name of two labels or more, the last one not a number: no scheme, no path, no port. */
-export const isDomain = (value) => value.length <= 253 && /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+(?:[a-z]{2,63}|xn--[a-z0-9-]{1,59})\.?$/i.test(value);
+const isDomain = (value) => value.length <= 253 && /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+(?:[a-z]{2,63}|xn--[a-z0-9-]{1,59})\.?$/i.test(value);
 
 /** @param {Uint8Array} bytes the file as served @returns {AdsTxt} */
 export function readAdsTxt(bytes) {
@@ -37,7 +37,7 @@ export function readAdsTxt(bytes) {
     file.warnings.push({ line: 1, message: 'the file starts with a byte order mark, which some crawlers read as part of the first line' });
     text = text.slice(1);
   }
-  text.split(/\r?\n/).forEach((raw, index) => readLine(raw.replace(/#.*$/s, '').trim(), index + 1, file));
+  text.split(/\r?\n/).forEach((raw, index) => readLine(raw.replace(/#.*$/, '').trim(), index + 1, file));
   if (file.records.length === 0) {
     file.errors.push({
       line: 0,
