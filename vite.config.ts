@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
+import { adsTxtPlugin, asksRealExchange } from './scripts/build/adsTxt.mjs';
 import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
 import { contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
@@ -74,6 +75,8 @@ export default defineConfig(({ mode }) => ({
     pagePolicyPlugin(appPolicy(mode), APP_REFERRER_POLICY),
     // The same policy as a header, for nginx (deploy/nginx/).
     nginxHeadersPlugin(appPolicy(mode)),
+    // deploy/ads.txt, checked, at the root: who may sell our ad space.
+    adsTxtPlugin({ realExchange: asksRealExchange(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), PLACEHOLDER_AD_ENDPOINT) }),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
     // `npm run dev`: the sandbox and the test ad network beside the dev server.
@@ -95,6 +98,7 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // The shell, the favicon, the icons and every flag: the whole app after one visit.
+        // Not ads.txt: it is for crawlers, read from the host each time.
         globPatterns: ['**/*.{html,js,css,png,svg}'],
         // Vite's hashed bundles skip the revision check, and so do the files
         // asked for at revisioned addresses: a changed file is a new address.

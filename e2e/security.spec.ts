@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { ADS_TXT_SOURCE } from '../scripts/build/adsTxt.mjs';
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
 import { bannerFrame, closeAd } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
+import { cachedKeys, savedForOffline } from './support/update';
 
 test.use({ appPath: '/' });
 
@@ -185,5 +188,26 @@ test.describe('served as a production host would', () => {
     const gzip = await page.request.get(`${baseURL}${script}`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(gzip.headers()['content-encoding']).toBe('gzip');
     expect(gzip.headers().vary).toBe('Accept-Encoding');
+  });
+
+  test('ads.txt: at the root of the app as written, revalidated like the page, on no other origin, and never from the service worker', async ({ app: { page }, baseURL, sandboxOrigin }) => {
+    const written = readFileSync(ADS_TXT_SOURCE, 'utf8');
+    const home = await page.request.get(`${baseURL}/`);
+    // As a buyer's crawler asks for it, and as a terminal's curl does (no compression).
+    for (const encoding of ['gzip, deflate, br', 'identity']) {
+      const response = await page.request.get(`${baseURL}/ads.txt`, { headers: { 'Accept-Encoding': encoding } });
+      expect([encoding, response.status(), response.headers()['content-type'], response.headers()['cache-control']]).toEqual([encoding, 200, 'text/plain; charset=utf-8', home.headers()['cache-control']]);
+      expect(await response.text()).toBe(written);
+    }
+    expect((await page.request.get(`${sandboxOrigin}/ads.txt`)).status()).toBe(404);
+
+    // Once the app is saved for offline use, its worker neither keeps the file nor answers for it.
+    await savedForOffline(page);
+    expect((await cachedKeys(page)).filter((key) => key.startsWith('ads.txt'))).toEqual([]);
+    // A plain-text page links no icon, so the browser asks for /favicon.ico, which the app has not (its icon is an SVG).
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    const opened = await page.goto('/ads.txt');
+    expect([opened!.status(), opened!.fromServiceWorker(), await page.evaluate(() => document.contentType)]).toEqual([200, false, 'text/plain']);
+    expect(await page.evaluate(() => document.body.textContent)).toBe(written);
   });
 });

@@ -27,7 +27,11 @@ function startStaticServer(dist, headers, { host, port, onServed, dev = false })
     brotli: true,
     // In dev mode every request reads the folder again (the page may have been rebuilt).
     dev,
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+    setHeaders: (res, pathname) => {
+      res.setHeader('Cache-Control', cacheControl(pathname));
+      // Plain text (ads.txt, for buyers' crawlers) says its encoding, as nginx's charset does.
+      if (pathname.endsWith('.txt')) res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    },
   });
   const server = createServer((req, res) => {
     if (onServed) res.once('finish', () => onServed(req, res));
@@ -75,7 +79,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     },
   });
   const sandbox = values['ad-sandbox'];
-  const port = Number(values.port ?? (sandbox ? 4174 : (process.env.PORT ?? 4173)));
+  const port = Number(values.port ?? (sandbox ? (process.env.AD_SANDBOX_PORT ?? 4174) : (process.env.PORT ?? 4173)));
   const server = sandbox
     ? await startAdSandboxServer({ host: values.host, port, appOrigins: values['app-origin'] })
     : await startAppServer({ host: values.host, port });
