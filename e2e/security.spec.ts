@@ -1,6 +1,6 @@
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
-import { bannerFrame, closeAd } from './support/ads';
+import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -158,7 +158,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     }
   }
   expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);
-  for (const line of consoleLines) expect(line).toMatch(/^(\[object WorldPage\]|(BannerAd|InterstitialAd) event is [a-zA-Z]+)$/);
+  for (const line of consoleLines) expect(line === '[object WorldPage]' || isAdEventLine(line), line).toBe(true);
 });
 
 test.describe('served as a production host would', () => {
