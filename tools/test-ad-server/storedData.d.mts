@@ -7,5 +7,5 @@ export const DEPLOY_DIR: string;
 export const ORBISTO_STORED_DATA: string;
 export const JAVA_SETTINGS: string;
 export const PUBLISHER_IMPS: string;
-export function readStoredData(dir?: string, files?: { publisherImps?: string; javaSettings?: string }): HostData;
+export function readStoredData(dir?: string, files?: { publisherImps?: string | null; javaSettings?: string }): HostData;
 export function hostView(data: HostData, host: Host, options?: { shipped?: boolean }): Stored;

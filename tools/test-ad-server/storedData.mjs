@@ -33,11 +33,12 @@ function readJavaAccounts(file) {
  * Everything the hosts are given, read once: { requests, imps, shippedImps,
  * accounts: { go, java } }, each a Map from id to its JSON.
  */
-export function readStoredData(dir = ORBISTO_STORED_DATA, { publisherImps = PUBLISHER_IMPS, javaSettings = JAVA_SETTINGS } = {}) {
+export function readStoredData(dir = ORBISTO_STORED_DATA, { publisherImps = dir === ORBISTO_STORED_DATA ? PUBLISHER_IMPS : null, javaSettings = JAVA_SETTINGS } = {}) {
   const shippedImps = readKind(join(dir, 'stored_imps'));
   return {
     requests: readKind(join(dir, 'stored_requests')),
-    imps: existsSync(publisherImps) ? readKind(publisherImps) : shippedImps,
+    // Another folder's stored imps are taken as they are.
+    imps: publisherImps ? readKind(publisherImps) : shippedImps,
     shippedImps,
     accounts: { go: readKind(join(dir, 'accounts')), java: readJavaAccounts(javaSettings) },
   };
