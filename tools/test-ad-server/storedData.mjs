@@ -10,12 +10,12 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The app's own files, which a host is given. */
-export const DEPLOY_DIR = join(here, '../../deploy/prebid-server');
+const DEPLOY_DIR = join(here, '../../deploy/prebid-server');
 export const ORBISTO_STORED_DATA = join(DEPLOY_DIR, 'stored_requests/data/by_id');
-export const JAVA_SETTINGS = join(DEPLOY_DIR, 'java/settings.json');
+const JAVA_SETTINGS = join(DEPLOY_DIR, 'java/settings.json');
 
 /** The stored imps as this exchange's publisher filled them in: its test bidders in place of the placeholder. */
-export const PUBLISHER_IMPS = join(here, 'publisherImps');
+const PUBLISHER_IMPS = join(here, 'publisherImps');
 
 function readKind(dir) {
   if (!existsSync(dir)) return new Map();
