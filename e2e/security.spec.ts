@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { ADS_TXT_SOURCE } from '../scripts/build/adsTxt.mjs';
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
-import { bannerFrame, closeAd } from './support/ads';
+import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
 import { adOrigin } from './support/adServer';
 import { expect, row, test } from './support/host';
 import { cachedKeys, savedForOffline } from './support/update';
@@ -161,7 +161,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
     }
   }
   expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);
-  for (const line of consoleLines) expect(line).toMatch(/^(\[object WorldPage\]|(BannerAd|InterstitialAd) event is [a-zA-Z]+)$/);
+  for (const line of consoleLines) expect(line === '[object WorldPage]' || isAdEventLine(line), line).toBe(true);
 });
 
 test.describe('served as a production host would', () => {

@@ -1,6 +1,6 @@
-import { applicationId } from './adApplication';
-import { AD_ENDPOINT, AD_REQUEST_CONFIG_ID } from './adEndpoint';
-import type { AdTargeting } from './adTypes';
+import type { AdTargeting } from '../adTypes';
+import { adConfig } from '../config';
+import { accountId as initializedAccount } from './account';
 import { buildBidRequest, type AdRequestParams } from './bidRequest';
 import { parseBidResponse, type BidOutcome } from './bidResponse';
 import { AUCTION_TMAX_MS, fetchBid } from './fetchBid';
@@ -12,17 +12,18 @@ function requestId(): string {
 
 /** Runs one auction for a placement's stored imp, describing this browser as it is right now. */
 export async function requestAd(configId: string, targeting: AdTargeting, format: AdRequestParams['format']): Promise<BidOutcome> {
-  const accountId = applicationId();
+  const accountId = initializedAccount();
   if (accountId === null) return { ok: false, reason: 'ads not initialised' };
   const request = buildBidRequest({
     requestId: requestId(),
     accountId,
     configId,
-    requestConfigId: AD_REQUEST_CONFIG_ID,
+    // Without a stored request of its own, the account's, as Prebid's SDKs ask for it.
+    requestConfigId: adConfig.requestConfigId ?? accountId,
     targeting,
     format,
     // The page without its fragment: the app keeps its place in history state, not in the URL.
-    page: { url: location.href.split('#')[0], hostname: location.hostname },
+    page: { url: location.href.split('#')[0], hostname: location.hostname, secure: location.protocol === 'https:' },
     device: {
       userAgent: navigator.userAgent,
       screenWidth: screen.width,
@@ -32,7 +33,7 @@ export async function requestAd(configId: string, targeting: AdTargeting, format
     },
     tmaxMs: AUCTION_TMAX_MS,
   });
-  const answer = await fetchBid(AD_ENDPOINT, request);
+  const answer = await fetchBid(adConfig.endpoint, request);
   return answer.ok ? parseBidResponse(request.id, answer.status, answer.body, format.kind) : answer;
 }
 
