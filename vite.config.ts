@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => ({
     // The same policy as a header, for nginx (deploy/nginx/).
     nginxHeadersPlugin(appPolicy(mode)),
     // deploy/ads.txt, checked, at the root: who may sell our ad space.
-    adsTxtPlugin({ realExchange: asksRealExchange(adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT), PLACEHOLDER_AD_ENDPOINT) }),
+    adsTxtPlugin({ realExchange: asksRealExchange(adSetting(mode, 'VITE_AD_ENDPOINT'), AD_PLACEHOLDERS.VITE_AD_ENDPOINT) }),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
     // `npm run dev`: the sandbox and the test ad network beside the dev server.
