@@ -1,6 +1,6 @@
 import './theme.css';
 import { render } from 'preact';
-import { PageStack } from './navigation/PageStack';
+import { PageStack } from './navigation/pageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
-import { LazyList } from '../lazyList/LazyList';
+import { LazyList } from '../lazyList/lazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/dom/decodedPictures';
 import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
