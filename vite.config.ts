@@ -58,7 +58,7 @@ function revisionFor(url: string): string | undefined {
 // The oldest browsers we serve (package.json's `browserslist`), as build targets.
 const TARGETS = browserTargets();
 // The splash paints from the page's own inline style (scripts/build/splashStyle.mjs).
-const SPLASH_STYLE = splashStyle();
+const SPLASH_STYLE = splashStyle(theme);
 
 export default defineConfig(({ mode }) => ({
   define: {
