@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { adsTxtPlugin, asksRealExchange } from './scripts/build/adsTxt.mjs';
 import { browserTargets } from './scripts/build/browserTargets.mjs';
+import { HASHED_BUNDLE_FILE } from './scripts/build/cacheControl.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
 import { contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { APP_REFERRER_POLICY } from './scripts/build/securityHeaders.mjs';
@@ -59,7 +60,7 @@ function revisionFor(url: string): string | undefined {
 // The oldest browsers we serve (package.json's `browserslist`), as build targets.
 const TARGETS = browserTargets();
 // The splash paints from the page's own inline style (scripts/build/splashStyle.mjs).
-const SPLASH_STYLE = splashStyle();
+const SPLASH_STYLE = splashStyle(theme);
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -102,7 +103,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{html,js,css,png,svg}'],
         // Vite's hashed bundles skip the revision check, and so do the files
         // asked for at revisioned addresses: a changed file is a new address.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        dontCacheBustURLsMatching: HASHED_BUNDLE_FILE,
         manifestTransforms: [precacheAtRevisionedAddresses(revisionFor)],
         cleanupOutdatedCaches: true,
         // A new version installs in the background and waits: the open app

@@ -3,16 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { startAppServer } from '../scripts/serve.mjs';
 import { adOrigin } from './support/adServer';
 import { expect, passSplash, row, scrollListTo, test } from './support/app';
-
-/** Resolves once a service worker is active and controls the page. */
-async function waitForOfflineReady(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller?.state !== 'activated') {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    }
-  });
-}
+import { workerControlsPage } from './support/workerControl.mjs';
 
 /** Every flag picture now in the page, as [loaded, src] pairs. */
 const shownFlags = (page: Page) =>
@@ -36,7 +27,7 @@ test('Chromium finds the app installable', async ({ playwright, baseURL }, testI
 });
 
 test('after one visit the whole app, every flag included, works with the network off', async ({ app: { page } }) => {
-  await waitForOfflineReady(page);
+  await page.evaluate(workerControlsPage);
   await page.context().setOffline(true);
   const fromNetwork: string[] = [];
   page.on('response', (response) => {
@@ -123,7 +114,7 @@ test('a first visit downloads each file once, what the service worker saves incl
     const flag = page.getByRole('img', { name: 'Flag of Albania' });
     await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await waitForOfflineReady(page);
+    await page.evaluate(workerControlsPage);
 
     const saved = await page.evaluate(async () => (await caches.keys()).length);
     expect(saved).toBe(1);
@@ -168,7 +159,7 @@ test('with the storage full the app works online, warns once and tries no more; 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await page.reload();
   await passSplash(page);
-  await waitForOfflineReady(page);
+  await page.evaluate(workerControlsPage);
   expect(await page.evaluate(async () => (await (await caches.open((await caches.keys())[0])).keys()).length)).toBeGreaterThan(197);
   expect(warnings).toHaveLength(1);
 });
@@ -200,7 +191,7 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
     await page.goto('/?test-ad=nobid');
     await passSplash(page);
     // The app would ask as soon as it is saved, before this check runs.
-    await waitForOfflineReady(page);
+    await page.evaluate(workerControlsPage);
     expect(await persistence()).toEqual({ standalone: false, asked: 0, kept: false });
 
     const cdp = await context.newCDPSession(page);
@@ -209,7 +200,7 @@ test('the app asks to keep its storage only once it runs installed, and Chromium
     await cdp.send('PWA.openCurrentPageInApp', { manifestId });
     await page.reload();
     await passSplash(page);
-    await waitForOfflineReady(page);
+    await page.evaluate(workerControlsPage);
     await expect.poll(persistence).toEqual({ standalone: true, asked: 1, kept: true });
   } finally {
     await context.close();

@@ -1,6 +1,15 @@
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import theme from '../src/theme.json' with { type: 'json' };
 import { countryScroller, expect, row, scrollListTo, test } from './support/app';
+
+/** The colours the screen shows in a box of CSS pixels, as `#rrggbb`. */
+async function coloursOnScreen(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Set<string>> {
+  const { data, info } = await sharp(await page.screenshot({ clip })).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const colours = new Set<string>();
+  for (let i = 0; i < data.length; i += info.channels) colours.add(`#${[...data.subarray(i, i + 3)].map((c) => c.toString(16).padStart(2, '0')).join('')}`);
+  return colours;
+}
 
 test.describe('splash', () => {
   test('is painted in the theme colour before any script runs, the colour the page and its manifest give the browser', async ({ browser, baseURL }) => {
@@ -18,6 +27,31 @@ test.describe('splash', () => {
     } finally {
       await context.close();
     }
+  });
+
+  test('paints in the theme colour, with its white title and spinner, while every style sheet and script is still on its way', async ({ page }) => {
+    let sheetAsked: () => void;
+    const sheetAskedFor = new Promise<void>((resolve) => (sheetAsked = resolve));
+    // Held: never answered while the screen is read.
+    await page.route(/\.(?:css|js)(?:\?.*)?$/, (route) => {
+      if (route.request().resourceType() === 'stylesheet') sheetAsked();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // The page's style sheet comes last in it: once it is asked for, the whole splash is in the page.
+    await sheetAskedFor;
+    const title = page.getByRole('heading', { name: 'Orbisto' });
+    await expect(title).toBeVisible();
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const point = (x: number, y: number) => ({ x, y, width: 1, height: 1 });
+    expect(await coloursOnScreen(page, point(2, 2)), 'a corner').toEqual(new Set([theme.themeColor]));
+    expect(await coloursOnScreen(page, point(viewport.width / 2, viewport.height / 2)), 'mid-screen').toEqual(new Set([theme.themeColor]));
+    for (const [what, thing] of [['the title', title], ['the spinner', page.getByRole('progressbar')]] as const) {
+      const box = await thing.boundingBox();
+      if (!box) throw new Error(`${what} has no box`);
+      const colours = await coloursOnScreen(page, box);
+      expect([colours.has(theme.themeColor), colours.has('#ffffff')], `${what}: white on the theme colour`).toEqual([true, true]);
+    }
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('shows the title and spinner for 5 seconds, whatever is tapped, then gives way to the home page for good', async ({ page, pageErrors }) => {

@@ -1,10 +1,10 @@
 import './theme.css';
 import { render } from 'preact';
-import { PageStack } from './navigation/PageStack';
+import { PageStack } from './navigation/pageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
-import { whenIdle } from './scheduling/whenIdle';
+import { afterThisFrame, whenIdle } from './scheduling/schedule';
 import theme from './theme.json';
 
 const SPLASH_SECONDS = 5;
@@ -41,7 +41,7 @@ export function main(): void {
       () =>
         whenIdle(() => {
           import('./pwa/registerServiceWorker').then(
-            ({ registerServiceWorker }) => registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
+            ({ registerServiceWorker }) => registerServiceWorker(import.meta.env.BASE_URL),
             // Not reachable now (offline before it was ever saved): the next start tries again.
             () => {},
           );
@@ -53,7 +53,7 @@ export function main(): void {
 
 // The page paints the splash itself; the app takes it over just after that
 // first frame, so no script stands between a tap on the icon and the splash.
-requestAnimationFrame((frameStart) => {
+afterThisFrame((frameStart) => {
   noteFirstFrame(frameStart);
-  setTimeout(main, 0);
+  main();
 });

@@ -1,6 +1,7 @@
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import { updateBuilds, type Build, type Version } from '../support/updateBuilds';
 import { startUpdateServer, type UpdateServer } from '../support/updateServer';
+import { workerControlsPage } from '../support/workerControl.mjs';
 import type { BrowserDriver } from './driver';
 import { expect, test as engineTest } from './fixture';
 import { expectRowsTrue, openApp, row, scrollAndWait, tapOn, topHeading } from './steps';
@@ -29,16 +30,6 @@ test.describe.configure({ timeout: 240_000 });
 // Neither path depends on the screen: the phone is enough.
 // eslint-disable-next-line no-empty-pattern -- as above: this hook needs no fixture.
 test.beforeEach(({}, testInfo) => test.skip(!testInfo.project.name.endsWith('-phone')));
-
-/** Resolves once a worker is active and controls the page. */
-const savedForOffline = (driver: BrowserDriver) =>
-  driver.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    }
-    return true;
-  });
 
 /** The app's scripts and styles the current document loaded, relative to the origin: the page's own record of them. */
 const loadedBundles = (driver: BrowserDriver) =>
@@ -94,13 +85,13 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
 
 test('after one visit the app, every page and every flag, works with its host stopped', async ({ browserDriver: driver, host }) => {
   await openApp(driver, `${host.origin}/?test-ad=nobid`);
-  expect(await savedForOffline(driver)).toBe(true);
+  expect(await driver.evaluate(workerControlsPage)).toBe(true);
   await worksOffline(driver, host);
 });
 
 test('version 1 keeps running while version 2 waits; the next start runs version 2 alone', async ({ browserDriver: driver, host }) => {
   await openApp(driver, `${host.origin}/?test-ad=nobid`);
-  await savedForOffline(driver);
+  await driver.evaluate(workerControlsPage);
   await driver.evaluate(() => {
     const mark = { controller: navigator.serviceWorker.controller, changes: 0 };
     navigator.serviceWorker.addEventListener('controllerchange', () => mark.changes++);

@@ -2,6 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { adOrigin } from './adServer';
 import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './app';
 import { updateBuilds, type Build, type Version } from './updateBuilds';
+import { workerControlsPage } from './workerControl.mjs';
 import { startUpdateServer, type UpdateServer } from './updateServer';
 
 export { expect };
@@ -86,14 +87,7 @@ export async function openApp(page: Page) {
 }
 
 /** Resolves once a worker is active and controls the page. */
-export async function savedForOffline(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    }
-  });
-}
+export const savedForOffline = (page: Page) => page.evaluate(workerControlsPage);
 
 /** The page asks the browser to look for a new version, and waits until it is installed and waiting. */
 export async function askForUpdate(page: Page) {

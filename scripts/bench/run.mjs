@@ -6,6 +6,7 @@
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { stroke, tap } from './gestures.mjs';
+import { workerControlsPage } from '../../e2e/support/workerControl.mjs';
 import theme from '../../src/theme.json' with { type: 'json' };
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
@@ -91,13 +92,6 @@ function countDownloads(context) {
     const paths = (await Promise.all(sizes)).filter(([path, size]) => path && size > 0).map(([path]) => path);
     return { firstVisitFiles: paths.length, firstVisitRepeats: paths.length - new Set(paths).size };
   };
-}
-
-async function offlineReady(page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-  });
 }
 
 /** Resolves once the list has not moved for ten frames in a row (a fling may be dying down). */
@@ -299,7 +293,7 @@ export async function appRound(browser, url, floorUrl) {
     const load = await firstVisit(page, url);
     await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
     // Measure the app, not the worker's first download of every flag.
-    await offlineReady(page);
+    await page.evaluate(workerControlsPage);
     const downloaded = await downloads();
     const plainPaintMs = await plainFirstPaint(browser, floorUrl, load.documentBytes);
     const moved = await gestures(page, cdp, { checkRows: true });

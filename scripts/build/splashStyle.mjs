@@ -7,13 +7,18 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import browserslist from 'browserslist';
 import { browserslistToTargets, transform } from 'lightningcss';
+import { themeVariables } from './themeVariables.mjs';
 
 // What the page's copy of the splash is drawn with: the palette, a page's box, the splash and its spinner.
 const SOURCES = ['src/theme.css', 'src/navigation/pageStack.css', 'src/splashscreen/splashscreen.css', 'src/ui/spinner.css'];
 
-/** The splash's style sheet, minified for the browsers we serve (package.json's `browserslist`). */
-export function splashStyle() {
-  const code = SOURCES.map((path) => readFileSync(path, 'utf8')).join('\n');
+/**
+ * The splash's style sheet, minified for the browsers we serve (package.json's `browserslist`).
+ * The palette's theme colour is a value of `theme` (src/theme.json), which only the build adds
+ * to src/theme.css: it goes first here too, or the splash would paint in no colour at all.
+ */
+export function splashStyle(theme) {
+  const code = [themeVariables(theme), ...SOURCES.map((path) => readFileSync(path, 'utf8'))].join('\n');
   return transform({ filename: 'splash.css', code: Buffer.from(code), minify: true, targets: browserslistToTargets(browserslist()) }).code.toString();
 }
 

@@ -1,5 +1,5 @@
 import type { AdTargeting } from './adTypes';
-import { afterNextPaint } from '../scheduling/afterNextPaint';
+import { afterNextPaint } from '../scheduling/schedule';
 import type { AdRequestParams } from './auction/bidRequest';
 import type { Bid } from './auction/bidResponse';
 import type { LoadOutcome } from './frame/stagedAd';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { adConfig, BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
-import { LazyList } from '../lazyList/LazyList';
+import { LazyList } from '../lazyList/lazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/dom/decodedPictures';
 import { adTargeting, bannerLog, interstitialLog } from './adPlacements';

@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { WorldPage } from '../catalogue/worldPage';
-import type { RowView } from '../lazyList/LazyList';
+import type { RowView } from '../lazyList/lazyList';
 import { CARD_CLASS } from '../ui/cardSurface';
 import { makeCircleAvatar } from '../ui/dom/circleAvatar';
 import type { DecodedPictures } from '../ui/dom/decodedPictures';

@@ -10,11 +10,11 @@ import { workerScriptUrl } from './workerScriptUrl';
  * script and its precache downloads never compete with the first paint or
  * the home page's own requests.
  */
-export function registerServiceWorker(scriptUrl: string, scope: string): void {
+export function registerServiceWorker(scope: string): void {
   if (!('serviceWorker' in navigator)) return;
   holdWindowLock();
   const register = () => {
-    navigator.serviceWorker.register(workerScriptUrl(scriptUrl), { scope }).then(
+    navigator.serviceWorker.register(workerScriptUrl(), { scope }).then(
       (registration: ServiceWorkerRegistration | undefined) => {
         // Hosts that block workers (test browsers, for one) answer with no registration.
         if (!registration) return;

@@ -16,14 +16,15 @@ interface TrustedTypesFactory {
 let policy: ScriptUrlPolicy | undefined;
 
 /**
- * The worker's script address as `register` takes it: vouched for by a policy
- * that passes the app's own worker and nothing else. Engines without Trusted
+ * The app's worker script address as `register` takes it: vouched for by a
+ * policy that passes that address and nothing else. Engines without Trusted
  * Types take the string itself.
  */
-export function workerScriptUrl(url: string): string {
-  const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
-  if (!factory) return url;
+export function workerScriptUrl(): string {
+  // Read here, not when the module loads: the build's configuration imports the policy's name from this file.
   const own = `${import.meta.env.BASE_URL}sw.js`;
+  const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
+  if (!factory) return own;
   policy ??= factory.createPolicy(WORKER_SCRIPT_POLICY, {
     createScriptURL: (asked) => {
       if (asked !== own) throw new TypeError(`Not the app's worker: ${asked}`);
@@ -31,5 +32,5 @@ export function workerScriptUrl(url: string): string {
     },
   });
   // A TrustedScriptURL, which `register` takes wherever it takes a string.
-  return policy.createScriptURL(url) as string;
+  return policy.createScriptURL(own) as string;
 }

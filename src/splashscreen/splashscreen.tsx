@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { usePageStack } from '../navigation/pageContext';
+import { afterThisFrame } from '../scheduling/schedule';
 import { Spinner } from '../ui/spinner';
 import { splashShownAt } from './shownAt';
 import './splashscreen.css';
@@ -38,7 +39,7 @@ export function SplashScreen(props: SplashScreenProps) {
     // One shot, never cancelled: the splash leaves exactly once. The next page
     // is built meanwhile, out of sight, once the splash has painted, so that
     // when the time comes it only has to appear.
-    requestAnimationFrame(() => setTimeout(() => pageStack.prepare(navigateAfterSeconds), 0));
+    afterThisFrame(() => pageStack.prepare(navigateAfterSeconds));
   }, []);
 
   const { title, loadingCaption, backgroundColor, loaderColor, image, photoSize = 40, onClick } = props;

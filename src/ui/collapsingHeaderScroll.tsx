@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { scrollRest } from '../scheduling/schedule';
 import { nextHeaderPosition, OPEN_IN_FLOW, snapHeaderPosition, type HeaderPosition } from './floatingHeader';
 import './collapsingHeaderScroll.css';
 
@@ -11,9 +12,6 @@ interface CollapsingHeaderScrollProps {
   class?: string;
   children: ComponentChildren;
 }
-
-// A scroll that stops for this long counts as ended.
-const SETTLE_MS = 120;
 
 /**
  * One scroll area under a collapsing header that floats and snaps. The scroll
@@ -35,7 +33,6 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
     let position: HeaderPosition = OPEN_IN_FLOW;
     let lastTop = el.scrollTop;
     let frame = 0;
-    let settle = 0;
 
     // The floating copy's state is this code's alone: Preact renders its class and never its style or data-*.
     const paint = (animate: boolean) => {
@@ -55,16 +52,17 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
       const letGo = before.floating && !position.floating && top > 0 && before.offset < headerHeight;
       paint(snappedOpen || letGo);
     };
+    // Once the scroll has ended, the header snaps to fully open or fully gone.
+    const settle = scrollRest(() => {
+      const snapped = snapHeaderPosition(position, headerHeight);
+      if (snapped !== position) {
+        position = snapped;
+        paint(true);
+      }
+    });
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(onFrame);
-      clearTimeout(settle);
-      settle = window.setTimeout(() => {
-        const snapped = snapHeaderPosition(position, headerHeight);
-        if (snapped !== position) {
-          position = snapped;
-          paint(true);
-        }
-      }, SETTLE_MS);
+      settle.restart();
     };
 
     paint(false);
@@ -72,7 +70,7 @@ export function CollapsingHeaderScroll({ header, headerHeight, label, class: cla
     return () => {
       el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
-      clearTimeout(settle);
+      settle.cancel();
     };
   }, [headerHeight]);
 

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../scheduling/whenIdle';
+import { whenIdle } from '../../scheduling/schedule';
 
 export type PictureState = 'loading' | 'ready' | 'broken';
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { scrollRest } from '../scheduling/schedule';
 import { poolCovers, poolSize, poolStart, rowsInView } from './rowPool';
 import { SlotPool, type RowView } from './slotPool';
 import './lazyList.css';
@@ -18,9 +19,6 @@ interface LazyListProps {
   extraRows?: number;
   class?: string;
 }
-
-// A scroll that stops for this long counts as ended.
-const REST_MS = 150;
 
 /**
  * A scrolling list of equal-height rows made from a fixed pool of slots: the
@@ -43,15 +41,14 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
     const pool = new SlotPool(ul, rowCount, rowHeight, makeRow);
     let lastTop = el.scrollTop;
     let forward = true;
-    let rest = 0;
+    const rest = scrollRest(() => pool.putInReadingOrder());
     // Read on resize only: a scroll handler that reads layout can force it.
     let viewportHeight = el.clientHeight;
 
     const show = (first: number, size: number, layOutNow: boolean) => {
       if (!pool.show(first, size)) return;
       if (layOutNow) pool.layOut();
-      clearTimeout(rest);
-      rest = window.setTimeout(() => pool.putInReadingOrder(), REST_MS);
+      rest.restart();
       onRows?.(first, first + size);
     };
     // A scroll is handled in the frame that shows it: a refill made there weighs on that very
@@ -106,7 +103,7 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
       afterFrame.port1.close();
       el.removeEventListener('keydown', onKeyDown, { capture: true });
       resize.disconnect();
-      clearTimeout(rest);
+      rest.cancel();
     };
   }, [rowCount, rowHeight, extraRows]);
 
