@@ -13,7 +13,7 @@ import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
-import { PLACEHOLDER_AD_ENDPOINT, PLACEHOLDER_AD_SANDBOX_ORIGIN } from './src/ads/adPlaceholders.ts';
+import { AD_PLACEHOLDERS } from './src/ads/config.ts';
 import theme from './src/theme.json' with { type: 'json' };
 import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -149,16 +149,16 @@ export default defineConfig(({ mode }) => ({
 /** The app's policy for this build's ad settings. */
 function appPolicy(mode: string): string {
   return contentSecurityPolicy(
-    adSetting(mode, 'VITE_AD_ENDPOINT', PLACEHOLDER_AD_ENDPOINT),
-    adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN', PLACEHOLDER_AD_SANDBOX_ORIGIN),
+    adSetting(mode, 'VITE_AD_ENDPOINT'),
+    adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN'),
     WORKER_SCRIPT_POLICY,
     [styleHash(SPLASH_STYLE)],
   );
 }
 
 /** An ad setting of this build, as the app itself will see it. */
-function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN', placeholder: string): string {
-  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || placeholder;
+function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN'): string {
+  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || AD_PLACEHOLDERS[name];
 }
 
 /** The banner comment for ORBISTO_BUILD_MARK, if set. */

@@ -1,6 +1,9 @@
+import { webUrl } from '../adProtocol/webUrl';
+
 /** Fire and forget: nothing of ours waits on a notice, and a failing one changes nothing. */
 export function fireNotices(urls: string[]): void {
   for (const url of urls) {
-    if (/^https?:/.test(url)) fetch(url, { mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {});
+    const notice = webUrl(url);
+    if (notice) fetch(notice, { mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {});
   }
 }

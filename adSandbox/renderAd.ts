@@ -1,6 +1,5 @@
-import type { FrameMessage } from '../adProtocol/frameMessages';
-
-const tell = (message: FrameMessage) => parent.postMessage(message, '*');
+import { webUrl } from '../adProtocol/webUrl';
+import { tell } from './tell';
 
 /** Frame chrome written ahead of every ad: no margins, no scrollbars. */
 const PREAMBLE = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -11,7 +10,8 @@ function onClick(event: MouseEvent): void {
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!(link instanceof HTMLAnchorElement)) return;
   event.preventDefault();
-  if (link.protocol === 'https:' || link.protocol === 'http:') tell({ type: 'ad-frame:click', url: link.href });
+  const url = webUrl(link.href);
+  if (url) tell({ type: 'ad-frame:click', url });
 }
 
 /**
@@ -36,8 +36,9 @@ export function renderMarkup(markup: string, rendered: (height: number) => void,
  * keeps this frame's sandbox, and loading it is the win notice. Its height is
  * the bid's own (another origin's page cannot be measured), so this frame's is reported.
  */
-export function renderPage(url: string, rendered: (height: number) => void): void {
-  if (!/^https?:/i.test(url)) return;
+export function renderPage(address: string, rendered: (height: number) => void): void {
+  const url = webUrl(address);
+  if (!url) return;
   const frame = document.createElement('iframe');
   frame.title = 'Advertisement';
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0';

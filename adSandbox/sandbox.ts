@@ -1,24 +1,9 @@
 // The page every ad renders in, one frame per ad, on an origin of its own and
 // inside the app's sandboxed frame. It hears only the app that framed it.
-import type { AppMessage, FrameMessage } from '../adProtocol/frameMessages';
+import { readAppMessage } from '../adProtocol/readMessages';
 import { fireNotices } from './fireNotices';
 import { renderMarkup, renderPage } from './renderAd';
-
-const tell = (message: FrameMessage) => parent.postMessage(message, '*');
-
-function readAppMessage(data: unknown): AppMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const message = data as Record<string, unknown>;
-  const creative = message.creative as Record<string, unknown> | null | undefined;
-  if (message.type === 'ad-frame:render' && typeof creative === 'object' && creative !== null) {
-    if (creative.kind === 'markup' && typeof creative.adm === 'string') return { type: message.type, creative: { kind: 'markup', adm: creative.adm } };
-    if (creative.kind === 'page' && typeof creative.url === 'string') return { type: message.type, creative: { kind: 'page', url: creative.url } };
-  }
-  if (message.type === 'ad-frame:shown' && Array.isArray(message.notices)) {
-    return { type: message.type, notices: message.notices.filter((url) => typeof url === 'string') };
-  }
-  return null;
-}
+import { tell } from './tell';
 
 /** One ad per frame: the first render asked for is the only one, and its notices fire once. */
 let rendering = false;

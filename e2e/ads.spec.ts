@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
-import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
+import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame } from './support/ads';
 import { adOrigin, sandboxOrigin } from './support/adServer';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/stagedAd';
+import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitialFrame } from './support/ads';
 import { expect, row, test } from './support/app';
 

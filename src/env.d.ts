@@ -1,14 +1,14 @@
 interface ImportMetaEnv {
-  /** The ad network's OpenRTB auction URL; see src/ads/adEndpoint.ts. */
+  /** The ad network's OpenRTB auction URL; see src/ads/config.ts. */
   readonly VITE_AD_ENDPOINT?: string;
-  /** The origin that serves the ad sandbox page (dist-ad-sandbox/); see src/ads/adEndpoint.ts. */
+  /** The origin that serves the ad sandbox page (dist-ad-sandbox/); see src/ads/config.ts. */
   readonly VITE_AD_SANDBOX_ORIGIN?: string;
-  /** The app's account at its Prebid Server host (`site.publisher.id`); see src/pages/adPlacements.ts. */
+  /** The app's account at its Prebid Server host (`site.publisher.id`); see src/ads/config.ts. */
   readonly VITE_AD_ACCOUNT_ID?: string;
-  /** The stored imps of the banner and the interstitial at that host; see src/pages/adPlacements.ts. */
+  /** The stored imps of the banner and the interstitial at that host; see src/ads/config.ts. */
   readonly VITE_AD_BANNER_CONFIG_ID?: string;
   readonly VITE_AD_INTERSTITIAL_CONFIG_ID?: string;
-  /** An optional stored request the host merges under every auction; see src/ads/adEndpoint.ts. */
+  /** An optional stored request the host merges under every auction; see src/ads/config.ts. */
   readonly VITE_AD_REQUEST_CONFIG_ID?: string;
   /** The revision of the full flags and of the list's small ones, set by vite.config.ts; see src/pages/flagPath.ts. */
   readonly FLAGS_REVISION: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AdLifecycle } from './adLifecycle';
 import type { AdEvent } from './adTypes';
-import type { LoadOutcome } from './stagedAd';
+import type { LoadOutcome } from './frame/stagedAd';
 
 type Outcome = LoadOutcome<string>;
 const loaded: Outcome = { ok: true, ad: 'the ad' };

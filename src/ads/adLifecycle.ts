@@ -1,5 +1,5 @@
 import type { AdListener } from './adTypes';
-import type { LoadOutcome } from './stagedAd';
+import type { LoadOutcome } from './frame/stagedAd';
 
 /** Puts a loaded ad on screen; calls `closed` if and when the user dismisses it. */
 export type Presenter<P, A> = (ad: A, placement: P, closed: () => void) => void;

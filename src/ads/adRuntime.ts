@@ -1,8 +1,8 @@
 import type { AdTargeting } from './adTypes';
 import { afterNextPaint } from '../scheduling/afterNextPaint';
-import type { AdRequestParams } from './bidRequest';
-import type { Bid } from './bidResponse';
-import type { LoadOutcome } from './stagedAd';
+import type { AdRequestParams } from './auction/bidRequest';
+import type { Bid } from './auction/bidResponse';
+import type { LoadOutcome } from './frame/stagedAd';
 
 type Runtime = typeof import('./runtime');
 

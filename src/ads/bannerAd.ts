@@ -1,18 +1,18 @@
 import { AdLifecycle } from './adLifecycle';
 import { loadWhenPainted } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
-import type { BannerPlacement, StagedBanner } from './presentBanner';
+import type { BannerPlacement, StagedBanner } from './frame/presentBanner';
 
 /** A full-width banner whose height the network chooses; once shown it stays for the run. */
 export class BannerAd {
   private readonly lifecycle: AdLifecycle<BannerPlacement, StagedBanner>;
 
-  /** `unitId` is the banner's stored imp at the Prebid Server host. */
-  constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
+  /** `configId` is the banner's stored imp at the Prebid Server host. */
+  constructor(configId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
       () =>
         loadWhenPainted(
-          unitId,
+          configId,
           targeting,
           (ads) => ({ kind: 'banner', width: ads.viewportWidth() }),
           (ads, bid) => ads.stageBanner(bid, listener),

@@ -1,18 +1,18 @@
 import { AdLifecycle } from './adLifecycle';
 import { loadedAdRuntime, loadWhenPainted } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
-import type { StagedInterstitial } from './presentInterstitial';
+import type { StagedInterstitial } from './frame/presentInterstitial';
 
 /** A full-screen ad with our own close control; after it is closed the next load fetches a new one. */
 export class InterstitialAd {
   private readonly lifecycle: AdLifecycle<null, StagedInterstitial>;
 
-  /** `unitId` is the interstitial's stored imp at the Prebid Server host. */
-  constructor(unitId: string, targeting: AdTargeting, listener: AdListener) {
+  /** `configId` is the interstitial's stored imp at the Prebid Server host. */
+  constructor(configId: string, targeting: AdTargeting, listener: AdListener) {
     this.lifecycle = new AdLifecycle(
       () =>
         loadWhenPainted(
-          unitId,
+          configId,
           targeting,
           (ads) => ({ kind: 'interstitial', width: ads.viewportWidth(), height: ads.viewportHeight() }),
           (ads, bid) => ads.stageInterstitial(bid, listener),

@@ -1,22 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_APPLICATION_ID, BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from './adPlacements';
 
 // A recording ads client: every call, from either placement or the page stack, lands in one log.
 const calls = vi.hoisted(() => [] as string[]);
+const adConfig = vi.hoisted(() => ({ accountId: 'the-account', bannerConfigId: 'the-banner', interstitialConfigId: 'the-interstitial' }));
 vi.mock('../ads', () => ({
-  initializeAds: (appId: string) => calls.push(`initializeAds ${appId}`),
+  adConfig,
+  initializeAds: (accountId: string) => calls.push(`initializeAds ${accountId}`),
   BannerAd: class {
-    constructor(unitId: string) {
-      calls.push(`new BannerAd ${unitId}`);
+    constructor(configId: string) {
+      calls.push(`new BannerAd ${configId}`);
     }
     load = () => calls.push('banner load');
     show = (...args: unknown[]) => calls.push(`banner show ${args.join(' ')}`);
   },
   InterstitialAd: class {
-    constructor(unitId: string) {
-      calls.push(`new InterstitialAd ${unitId}`);
+    constructor(configId: string) {
+      calls.push(`new InterstitialAd ${configId}`);
     }
     load = () => calls.push('interstitial load');
     show = (...args: unknown[]) => calls.push(`interstitial show ${args.join(' ')}`);
@@ -50,9 +51,9 @@ describe('CountriesList ads', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = await mountList();
     expect(calls).toEqual([
-      `new BannerAd ${BANNER_AD_UNIT_ID}`,
-      `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`,
-      `initializeAds ${AD_APPLICATION_ID}`,
+      `new BannerAd ${adConfig.bannerConfigId}`,
+      `new InterstitialAd ${adConfig.interstitialConfigId}`,
+      `initializeAds ${adConfig.accountId}`,
       'banner load',
       'banner show bottom 0 0',
     ]);
@@ -68,13 +69,13 @@ describe('CountriesList ads', () => {
     first.unmount();
     calls.length = 0;
     await mountList();
-    expect(calls).toEqual([`new BannerAd ${BANNER_AD_UNIT_ID}`, `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`]);
+    expect(calls).toEqual([`new BannerAd ${adConfig.bannerConfigId}`, `new InterstitialAd ${adConfig.interstitialConfigId}`]);
   });
 
   it('built out of sight under the splash, starts the banner only once it is shown', async () => {
     const list = await mountList(false);
-    expect(calls).toEqual([`new BannerAd ${BANNER_AD_UNIT_ID}`, `new InterstitialAd ${INTERSTITIAL_AD_UNIT_ID}`]);
+    expect(calls).toEqual([`new BannerAd ${adConfig.bannerConfigId}`, `new InterstitialAd ${adConfig.interstitialConfigId}`]);
     list.show();
-    expect(calls.slice(2)).toEqual([`initializeAds ${AD_APPLICATION_ID}`, 'banner load', 'banner show bottom 0 0']);
+    expect(calls.slice(2)).toEqual([`initializeAds ${adConfig.accountId}`, 'banner load', 'banner show bottom 0 0']);
   });
 });

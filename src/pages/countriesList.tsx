@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { BannerAd, initializeAds, InterstitialAd } from '../ads';
+import { adConfig, BannerAd, initializeAds, InterstitialAd } from '../ads';
 import { countryCatalogue } from '../catalogue/countryCatalogue';
 import type { WorldPage } from '../catalogue/worldPage';
 import { LazyList } from '../lazyList/LazyList';
 import { usePageShown, usePageStack } from '../navigation/pageContext';
 import { DecodedPictures } from '../ui/dom/decodedPictures';
-import { AD_APPLICATION_ID, adTargeting, BANNER_AD_UNIT_ID, bannerLog, INTERSTITIAL_AD_UNIT_ID, interstitialLog } from './adPlacements';
+import { adTargeting, bannerLog, interstitialLog } from './adPlacements';
 import { aboutPage, detailPage } from './pageLoaders';
 import { makeCountryRow } from './countryRow';
 import { decodeFlagAhead } from './flagAhead';
@@ -21,8 +21,8 @@ const PICTURES_AHEAD = 12;
 /** Owns the catalogue and the two ad placements for as long as the home page lives. */
 class _CountriesListState {
   readonly countries: readonly WorldPage[] = countryCatalogue();
-  readonly adBanner = new BannerAd(BANNER_AD_UNIT_ID, adTargeting, bannerLog);
-  readonly adInterstitial = new InterstitialAd(INTERSTITIAL_AD_UNIT_ID, adTargeting, interstitialLog);
+  readonly adBanner = new BannerAd(adConfig.bannerConfigId, adTargeting, bannerLog);
+  readonly adInterstitial = new InterstitialAd(adConfig.interstitialConfigId, adTargeting, interstitialLog);
 }
 
 // The banner is started once per run: it stays on screen above every page,
@@ -32,7 +32,7 @@ let adsStarted = false;
 function _startAds(state: _CountriesListState): void {
   if (adsStarted) return;
   adsStarted = true;
-  initializeAds(AD_APPLICATION_ID);
+  initializeAds(adConfig.accountId);
   state.adBanner.load();
   state.adBanner.show('bottom', 0, 0);
 }

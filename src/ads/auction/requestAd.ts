@@ -1,6 +1,6 @@
-import { applicationId } from './adApplication';
-import { AD_ENDPOINT, AD_REQUEST_CONFIG_ID } from './adEndpoint';
-import type { AdTargeting } from './adTypes';
+import type { AdTargeting } from '../adTypes';
+import { adConfig } from '../config';
+import { accountId as initializedAccount } from './account';
 import { buildBidRequest, type AdRequestParams } from './bidRequest';
 import { parseBidResponse, type BidOutcome } from './bidResponse';
 import { AUCTION_TMAX_MS, fetchBid } from './fetchBid';
@@ -12,13 +12,13 @@ function requestId(): string {
 
 /** Runs one auction for a placement's stored imp, describing this browser as it is right now. */
 export async function requestAd(configId: string, targeting: AdTargeting, format: AdRequestParams['format']): Promise<BidOutcome> {
-  const accountId = applicationId();
+  const accountId = initializedAccount();
   if (accountId === null) return { ok: false, reason: 'ads not initialised' };
   const request = buildBidRequest({
     requestId: requestId(),
     accountId,
     configId,
-    requestConfigId: AD_REQUEST_CONFIG_ID,
+    requestConfigId: adConfig.requestConfigId,
     targeting,
     format,
     // The page without its fragment: the app keeps its place in history state, not in the URL.
@@ -32,7 +32,7 @@ export async function requestAd(configId: string, targeting: AdTargeting, format
     },
     tmaxMs: AUCTION_TMAX_MS,
   });
-  const answer = await fetchBid(AD_ENDPOINT, request);
+  const answer = await fetchBid(adConfig.endpoint, request);
   return answer.ok ? parseBidResponse(request.id, answer.status, answer.body, format.kind) : answer;
 }
 

@@ -1,9 +1,8 @@
 import type { Bid as OrtbBid, BidResponse, SeatBid } from 'iab-openrtb/v26';
+import type { Creative } from '../../../adProtocol/frameMessages';
+import { webUrl } from '../../../adProtocol/webUrl';
 import { fillMacros, type AuctionMacros } from './auctionMacros';
 import { CURRENCY, IMP_ID } from './bidRequest';
-
-/** What the frame shows: markup written into it, or, for a bid with only a win notice, that address as its page. */
-export type Creative = { kind: 'markup'; adm: string } | { kind: 'page'; url: string };
 
 /** The winning bid, reduced to what showing it needs. */
 export interface Bid {
@@ -57,16 +56,13 @@ function isBanner(bid: Unchecked<OrtbBid>): boolean {
 
 const priceOf = (bid: Unchecked<OrtbBid>) => (typeof bid.price === 'number' && Number.isFinite(bid.price) && bid.price >= 0 ? bid.price : null);
 
-/** A web address with the macros filled, or null. */
-function webUrl(value: unknown, macros: AuctionMacros | null): string | null {
-  const url = typeof value === 'string' ? URL.parse(macros ? fillMacros(value, macros) : value) : null;
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
-}
+/** A notice's web address with the macros filled, or null. */
+const filledUrl = (value: unknown, macros: AuctionMacros) => webUrl(typeof value === 'string' ? fillMacros(value, macros) : value);
 
 /** Whether the bid has something to show in `slot`: markup, or a win notice to load, of a size a banner slot can take. */
 function canShow(bid: Unchecked<OrtbBid>, slot: SlotKind): boolean {
   if (typeof bid.adm === 'string' && bid.adm !== '') return true;
-  if (webUrl(bid.nurl, null) === null) return false;
+  if (webUrl(bid.nurl) === null) return false;
   // Another origin's page cannot be measured from outside: a banner needs the height the bid names.
   return slot === 'interstitial' || size(bid.h) !== null;
 }
@@ -107,12 +103,12 @@ function shown({ seat, bid }: Candidate, requestId: string, answer: Unchecked<Bi
   const adm = typeof bid.adm === 'string' ? bid.adm : '';
   const hasMarkup = adm !== '';
   // Without markup, loading the win notice as the frame's page is the win notice (`canShow` made sure it is a web address).
-  const creative: Creative = hasMarkup ? { kind: 'markup', adm: fillMacros(adm, macros) } : { kind: 'page', url: webUrl(bid.nurl, macros) ?? '' };
+  const creative: Creative = hasMarkup ? { kind: 'markup', adm: fillMacros(adm, macros) } : { kind: 'page', url: filledUrl(bid.nurl, macros) ?? '' };
   return {
     creative,
     width: size(bid.w),
     height: size(bid.h),
-    noticeUrls: (hasMarkup ? [bid.nurl, ...later] : later).map((url) => webUrl(url, macros)).filter((url) => url !== null),
+    noticeUrls: (hasMarkup ? [bid.nurl, ...later] : later).map((url) => filledUrl(url, macros)).filter((url) => url !== null),
   };
 }
 

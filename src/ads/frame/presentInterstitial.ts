@@ -1,7 +1,7 @@
-import { showOverlay } from '../navigation/overlay';
+import { showOverlay } from '../../navigation/overlay';
+import type { AdListener } from '../adTypes';
+import type { Bid } from '../auction/bidResponse';
 import { createAdFrame, type AdFrame } from './adFrame';
-import type { AdListener } from './adTypes';
-import type { Bid } from './bidResponse';
 import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
 
 /** An interstitial whose ad has rendered, out of sight until it is shown. */

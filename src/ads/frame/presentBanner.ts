@@ -1,6 +1,7 @@
+import type { AdAnchor, AdListener } from '../adTypes';
+import { BANNER_SIZES } from '../auction/bidRequest';
+import type { Bid } from '../auction/bidResponse';
 import { createAdFrame } from './adFrame';
-import type { AdAnchor, AdListener } from './adTypes';
-import type { Bid } from './bidResponse';
 import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
 
 export interface BannerPlacement {
@@ -14,8 +15,8 @@ export interface StagedBanner {
   show(placement: BannerPlacement): void;
 }
 
-/** The tallest slot a banner gets, whatever its answer or its markup claims. */
-export const MAX_BANNER_HEIGHT = 90;
+/** The tallest slot a banner gets, whatever its answer or its markup claims: the tallest size it asks for. */
+export const MAX_BANNER_HEIGHT = Math.max(...BANNER_SIZES.map((size) => size.h));
 
 /** The network's chosen height, else the height the markup rendered at; never over the maximum. */
 export function bannerSlotHeight(bidHeight: number | null, renderedHeight: number | null): number {

@@ -1,3 +1,5 @@
+import { BID_TIMEOUT_MS } from '../auction/fetchBid';
+
 /**
  * How long an ad's frame gets to answer once its bid has won: to say it is
  * ready (and, for an interstitial, that the ad has rendered); as long as the
@@ -5,7 +7,7 @@
  * stays silent (our sandbox origin down, a browser's error page in its place)
  * is taken away unseen, and its placement fails to load.
  */
-export const FRAME_ANSWER_TIMEOUT_MS = 5000;
+export const FRAME_ANSWER_TIMEOUT_MS = BID_TIMEOUT_MS;
 
 /** What loading a placement gives: its ad, ready to go on screen, or why there is none. */
 export type LoadOutcome<A> = { ok: true; ad: A } | { ok: false; reason: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdTargeting } from './adTypes';
+import type { AdTargeting } from '../adTypes';
 import { buildBidRequest, type AdRequestParams } from './bidRequest';
 
 const targeting: AdTargeting = { keywords: ['countries', 'flags'], contentUrl: 'https://example.org/world', childDirected: false, testDevices: [] };

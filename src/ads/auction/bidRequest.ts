@@ -1,5 +1,5 @@
 import type { Banner, BidRequest, Format, Regs } from 'iab-openrtb/v26';
-import type { AdTargeting } from './adTypes';
+import type { AdTargeting } from '../adTypes';
 
 export type { BidRequest };
 
@@ -27,7 +27,7 @@ export const IMP_ID = '1';
 /** The only currency bids are asked and taken in. */
 export const CURRENCY = 'USD';
 
-/** The standard banner sizes the bottom slot takes (it is at most 90 px high). */
+/** The standard banner sizes the bottom slot takes; the tallest sets the slot's greatest height. */
 export const BANNER_SIZES: readonly Required<Pick<Format, 'w' | 'h'>>[] = [
   { w: 320, h: 50 },
   { w: 468, h: 60 },

@@ -1,7 +1,8 @@
-import type { AppMessage, FrameMessage } from '../../adProtocol/frameMessages';
-import { AD_SANDBOX_URL } from './adEndpoint';
-import type { AdListener } from './adTypes';
-import type { Bid } from './bidResponse';
+import type { AppMessage, FrameMessage } from '../../../adProtocol/frameMessages';
+import { readFrameMessage } from '../../../adProtocol/readMessages';
+import type { AdListener } from '../adTypes';
+import type { Bid } from '../auction/bidResponse';
+import { adConfig } from '../config';
 
 /**
  * Scripts run, and nothing else: without allow-same-origin the frame has an
@@ -11,22 +12,6 @@ import type { Bid } from './bidResponse';
  * windows. A click on the ad is reported to us, and we open the advertiser's page.
  */
 const AD_FRAME_SANDBOX = 'allow-scripts';
-
-/** Only web pages are opened for an ad. */
-function advertiserUrl(value: unknown): string | null {
-  const url = typeof value === 'string' ? URL.parse(value) : null;
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
-}
-
-export function readFrameMessage(data: unknown): FrameMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { type, height, url } = data as { type?: unknown; height?: unknown; url?: unknown };
-  if (type === 'ad-frame:ready') return { type };
-  const advertiser = advertiserUrl(url);
-  if (type === 'ad-frame:click' && advertiser) return { type, url: advertiser };
-  if (type === 'ad-frame:rendered' && typeof height === 'number' && Number.isFinite(height) && height >= 0) return { type, height };
-  return null;
-}
 
 /**
  * Hears the messages of one frame only: its window, with the opaque origin
@@ -71,7 +56,7 @@ export function createAdFrame(bid: Bid, emit: AdListener): AdFrame {
   const element = document.createElement('iframe');
   element.setAttribute('sandbox', AD_FRAME_SANDBOX);
   element.title = 'Advertisement';
-  element.src = AD_SANDBOX_URL;
+  element.src = adConfig.sandboxUrl;
   let becameReady = () => {};
   let hasRendered: (height: number) => void = () => {};
   const ready = new Promise<void>((resolve) => (becameReady = resolve));
