@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import { adSandboxBuildPlugin } from './scripts/build/adSandboxBuild.mjs';
 import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
-import { contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { cmpTrustedTypesNames, contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { APP_REFERRER_POLICY } from './scripts/build/securityHeaders.mjs';
 import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
@@ -13,7 +13,8 @@ import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
-import { AD_PLACEHOLDERS } from './src/ads/config.ts';
+import { AD_PLACEHOLDERS, gdprScope } from './src/ads/config.ts';
+import { CMP_SCRIPT_POLICY } from './src/ads/consent/consentTool.ts';
 import theme from './src/theme.json' with { type: 'json' };
 import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -148,17 +149,21 @@ export default defineConfig(({ mode }) => ({
 
 /** The app's policy for this build's ad settings. */
 function appPolicy(mode: string): string {
+  // A default scope other than "0" or "1" fails the build here, not in a reader's browser.
+  gdprScope(buildSetting(mode, 'VITE_AD_GDPR_DEFAULT_SCOPE'));
+  const cmpScript = buildSetting(mode, 'VITE_AD_CMP_SCRIPT');
   return contentSecurityPolicy(
-    adSetting(mode, 'VITE_AD_ENDPOINT'),
-    adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN'),
+    buildSetting(mode, 'VITE_AD_ENDPOINT') || AD_PLACEHOLDERS.VITE_AD_ENDPOINT,
+    buildSetting(mode, 'VITE_AD_SANDBOX_ORIGIN') || AD_PLACEHOLDERS.VITE_AD_SANDBOX_ORIGIN,
     WORKER_SCRIPT_POLICY,
     [styleHash(SPLASH_STYLE)],
+    { script: cmpScript || null, trustedTypes: [CMP_SCRIPT_POLICY, ...cmpTrustedTypesNames(buildSetting(mode, 'VITE_AD_CMP_TRUSTED_TYPES'))] },
   );
 }
 
-/** An ad setting of this build, as the app itself will see it. */
-function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN'): string {
-  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || AD_PLACEHOLDERS[name];
+/** A setting of this build as the app itself will see it, or '' when it is not set. */
+function buildSetting(mode: string, name: keyof ImportMetaEnv & `VITE_AD_${string}`): string {
+  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || '';
 }
 
 /** The banner comment for ORBISTO_BUILD_MARK, if set. */

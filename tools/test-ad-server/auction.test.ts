@@ -29,6 +29,7 @@ const request = (kind: Kind, { page = 'http://127.0.0.1:4173/', test = false } =
     page: { url: page, hostname: '127.0.0.1' },
     device: { userAgent: 'UA', screenWidth: 412, screenHeight: 900, pixelRatio: 1, language: 'en' },
     tmaxMs: 3000,
+    consent: {},
   });
 
 const creatives = (name: string) =>

@@ -1,6 +1,7 @@
 // The publisher's consent tool (CMP), named at build time by its script's
 // address: put on the page at start-up, before any auction, so that its own
 // notice can show during the splash. The app shows no consent notice of its own.
+import { adConfig } from '../config';
 import { NO_ANSWERS, type ConsentAnswers } from './cmpApi';
 import { consentReader, type ConsentReader } from './readConsent';
 
@@ -38,8 +39,8 @@ function loadScript(scriptUrl: string): Promise<void> {
 
 let reader: ConsentReader | null = null;
 
-/** Puts the CMP on the page and starts listening to it; a build that names none does nothing. */
-export function startConsentTool(scriptUrl: string | null): void {
+/** Puts the build's CMP on the page and starts listening to it; a build that names none does nothing. */
+export function startConsentTool(scriptUrl = adConfig.cmpScript): void {
   if (!scriptUrl || reader) return;
   reader = consentReader(loadScript(scriptUrl), window);
 }
