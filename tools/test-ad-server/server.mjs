@@ -3,7 +3,7 @@
 // CORS, stored data in its filesystem layout, its refusals), with test bidders
 // behind it; the bidders' notices, the test advertiser's page and the creatives'
 // files; and failures on request.
-// Run: node tools/test-ad-server/server.mjs [--port 4175] [--mode fill] [--stored-data DIR]
+// Run: node tools/test-ad-server/server.mjs --gdpr-default 0|1 [--port 4175] [--mode fill] [--stored-data DIR]
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { answer, BIDDERS, modeOf, randomOrder, withOrigin } from './auction.mjs';
 import { corsFor } from './cors.mjs';
 import { PLACEHOLDER_BIDDER, resolveRequest } from './prebidServer.mjs';
+import { gdprDefault as hostGdprDefault, judgePrivacy } from './privacy.mjs';
 import { ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
@@ -55,9 +56,14 @@ function event(url, accounts) {
   return { status: 204, body: '' };
 }
 
-/** Starts the server; resolves to it once it listens. */
-export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', storedData = ORBISTO_STORED_DATA } = {}) {
+/**
+ * Starts the server; resolves to it once it listens. `gdprDefault` is the host's
+ * `gdpr.default_value`, "0" or "1", for requests that do not say whether GDPR
+ * applies: like Prebid Server, the server has none of its own.
+ */
+export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', storedData = ORBISTO_STORED_DATA, gdprDefault } = {}) {
   const stored = readStoredData(storedData);
+  const defaultScope = hostGdprDefault(gdprDefault);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://test-ad-server');
@@ -75,7 +81,8 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       const resolved = resolveRequest(await readBody(req).catch(() => ''), stored, KNOWN_BIDDERS);
       if (resolved.refused) return res.writeHead(resolved.refused.status, { 'Content-Type': resolved.refused.type }).end(resolved.refused.body);
       const { request, account, tmaxMs } = resolved;
-      const reply = answer(request, modeOf(request, mode), creative, origin, { account, tmaxMs, shuffle: randomOrder, startedAt });
+      const { allows } = judgePrivacy(request, defaultScope);
+      const reply = answer(request, modeOf(request, mode), creative, origin, { account, tmaxMs, shuffle: randomOrder, startedAt, allows });
       if (reply.hang) return; // never answers; closed with the server
       const send = () => {
         if (res.destroyed) return;
@@ -128,9 +135,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       port: { type: 'string', default: '4175' },
       mode: { type: 'string', default: 'fill' },
       'stored-data': { type: 'string', default: ORBISTO_STORED_DATA },
+      'gdpr-default': { type: 'string' },
     },
   });
-  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, storedData: values['stored-data'] });
+  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, storedData: values['stored-data'], gdprDefault: values['gdpr-default'] });
   const { address, port } = server.address();
-  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (mode ${values.mode})`);
+  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (mode ${values.mode}, gdpr default ${values['gdpr-default']})`);
 }
