@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
+import type { AdHost } from './e2e/support/ads';
 import type { ServedBy } from './e2e/support/host';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -18,7 +19,7 @@ const engineSuite = { testMatch: 'engines/**/*.spec.ts', timeout: 120_000, expec
 const phone = { width: 360, height: 740 };
 const tablet = { width: 800, height: 1280 };
 
-export default defineConfig<EngineOptions, { servedBy: ServedBy }>({
+export default defineConfig<EngineOptions & { adHost: AdHost }, { servedBy: ServedBy }>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
@@ -43,6 +44,8 @@ export default defineConfig<EngineOptions, { servedBy: ServedBy }>({
       use: { viewport: phone, deviceScaleFactor: 2, servedBy: 'nginx' },
     },
     { name: 'phone', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2 } },
+    // The ad tests again, the test exchange playing a Java Prebid Server (its accounts, events and interstitial rules).
+    { name: 'phone-java', testMatch: ['ads.spec.ts', 'hostileAds.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2, adHost: 'java' } },
     { name: 'tablet', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: tablet, deviceScaleFactor: 2 } },
     // The same table of steps in Safari's engine and in Firefox's (e2e/engines/): Debian's WebKitGTK and Firefox ESR.
     // Their steps go through a driver process and real time (no fake clock there): more room for each.

@@ -1,15 +1,16 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
-import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame } from './support/ads';
+import { FAILING_MODES, MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
+import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame } from './support/ads';
 import { adOrigin, sandboxOrigin } from './support/adServer';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
 /**
  * What the ad network was told, heard from before the app opens: each notice and
  * event the page requested and had answered, as "<path> <bid id>" (an event as
- * "/event <type> <bid id>"), and the auctions' ids.
+ * "/event <type> <bid id>"), the auctions' ids, and the ids their answers gave.
  */
-const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
+const test = appTest.extend<{ notices: string[]; auctionIds: string[]; answerIds: string[] }>({
   notices: [
     async ({ page }, use) => {
       const paths: string[] = [];
@@ -31,6 +32,20 @@ const test = appTest.extend<{ notices: string[]; auctionIds: string[] }>({
       const ids: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`) ids.push(request.postDataJSON().id);
+      });
+      await use(ids);
+    },
+    { auto: true },
+  ],
+  answerIds: [
+    async ({ page }, use) => {
+      const ids: string[] = [];
+      page.on('requestfinished', async (request) => {
+        if (request.method() !== 'POST' || request.url() !== `${adOrigin}/openrtb2/auction`) return;
+        const answer = await request.response();
+        // A mode's garbage is no answer of the host's.
+        const id = await answer?.json().then((body: { id?: unknown }) => body.id, () => undefined);
+        if (typeof id === 'string') ids.push(id);
       });
       await use(ids);
     },
@@ -143,7 +158,7 @@ test('Escape closes the interstitial; back then pops the country page, and forwa
   await page.keyboard.press('Escape');
   await expect(interstitial(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
-  expect(consoleLines.filter((line) => line.startsWith('InterstitialAd event is ') && line !== 'InterstitialAd event is impression')).toEqual([
+  expect(adEventLines(consoleLines, 'InterstitialAd').filter((line) => line !== 'InterstitialAd event is impression')).toEqual([
     'InterstitialAd event is loaded',
     'InterstitialAd event is opened',
     'InterstitialAd event is closed',
@@ -160,27 +175,28 @@ test('Escape closes the interstitial; back then pops the country page, and forwa
 
 test('tapping an ad opens the advertiser in a window of its own and leaves the app as it was', async ({ app: { page, consoleLines } }) => {
   await waitForBanner(page);
+  const appUrl = page.url();
   const opened = page.context().waitForEvent('page');
   await bannerFrame(page).getByRole('link', { name: 'Test ad' }).tap();
   const advertiser = await opened;
   await expect(advertiser).toHaveURL(`${adOrigin}/landing.html`);
   expect(await advertiser.evaluate(() => window.opener)).toBeNull();
-  await expect(page).toHaveURL('/');
+  await expect(page).toHaveURL(appUrl);
   await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
   expect(consoleLines.slice(-2)).toEqual(['BannerAd event is clicked', 'BannerAd event is leftApplication']);
 });
 
 test.describe('ad tags as exchanges send them', () => {
   const tags = [
-    { mode: 'document-write', banner: 'Test ad (written by its tag)', nested: false, notices: WINNER_NOTICES },
-    { mode: 'external-script', banner: 'Test ad (from an external script)', nested: false, notices: WINNER_NOTICES },
+    { mode: MODES.documentWrite, banner: 'Test ad (written by its tag)', nested: false, notices: WINNER_NOTICES },
+    { mode: MODES.externalScript, banner: 'Test ad (from an external script)', nested: false, notices: WINNER_NOTICES },
     // Markup by win notice only: its address is loaded as the ad's page, in a frame of the sandbox page;
     // loading it is the win; the bill and the exchange's events come once on screen.
-    { mode: 'nurl', banner: 'Test ad', nested: true, notices: ['/event imp bravo-1', '/event win bravo-1', '/notice/bill bravo-1', '/win/banner bravo-1'] },
+    { mode: MODES.nurl, banner: 'Test ad', nested: true, notices: ['/event imp bravo-1', '/event win bravo-1', '/notice/bill bravo-1', '/win/banner bravo-1'] },
   ];
   for (const { mode, banner: text, nested, notices: expected } of tags) {
     test.describe(mode, () => {
-      test.use({ appPath: `/?test-ad=${mode}` });
+      test.use({ appPath: `/?${modeQuery(mode)}` });
 
       test('renders in the banner and reports its impression and notices', async ({ app: { page, consoleLines }, notices }) => {
         const frame = bannerFrame(page);
@@ -193,12 +209,12 @@ test.describe('ad tags as exchanges send them', () => {
   }
 
   test.describe('nurl', () => {
-    test.use({ appPath: '/?test-ad=nurl' });
+    test.use({ appPath: `/?${modeQuery(MODES.nurl)}` });
 
     test('fills the interstitial too', async ({ app: { page, consoleLines } }) => {
       await row(page, 'Albania').tap();
       await expect(interstitialFrame(page).frameLocator('iframe').getByRole('heading', { name: 'Test ad' })).toBeVisible();
-      await expect.poll(() => consoleLines.filter((line) => line.startsWith('Interstitial'))).toEqual([
+      await expect.poll(() => adEventLines(consoleLines, 'InterstitialAd')).toEqual([
         'InterstitialAd event is loaded',
         'InterstitialAd event is opened',
         'InterstitialAd event is impression',
@@ -209,13 +225,14 @@ test.describe('ad tags as exchanges send them', () => {
   });
 
   test.describe('macros', () => {
-    test.use({ appPath: '/?test-ad=macros' });
+    test.use({ appPath: `/?${modeQuery(MODES.macros)}` });
 
-    test('come filled in with the values of the auction', async ({ app: { page }, auctionIds }) => {
+    test('come filled in with the values of the auction', async ({ app: { page }, answerIds }) => {
       const values = bannerFrame(page).locator('#macros dd');
       await expect(values).toHaveCount(9);
+      // The auction's id is the answer's: on Go, the app's stored request ("id": "{{UUID}}") has the host give one of its own.
       // Prebid Server's answers carry no bidid; the rest is the winning bid's.
-      expect(await values.allTextContents()).toEqual([auctionIds[0], '', '1', 'bravo', 'bravo-ad-1', '0.55', 'USD', btoa('0.55'), btoa('bravo')]);
+      expect(await values.allTextContents()).toEqual([answerIds[0], '', '1', 'bravo', 'bravo-ad-1', '0.55', 'USD', btoa('0.55'), btoa('bravo')]);
     });
   });
 });
@@ -241,12 +258,13 @@ test.describe('with no ad server at all', () => {
 test.describe('when the network answers without an ad', () => {
   // Down is the "no ad server at all" case above; here the server answers, badly.
   // eur: a bid in another currency than asked.
-  for (const mode of ['nobid', 'error', 'garbage', 'notrtb', 'nomarkup', 'huge', 'slow', 'hang', 'eur']) {
+  // (The stored imps as shipped have their own test below.)
+  for (const mode of Object.values(FAILING_MODES).filter((mode) => mode !== MODES.asShipped)) {
     test.describe(mode, () => {
-      test.use({ appPath: `/?test-ad=${mode}` });
+      test.use({ appPath: `/?${modeQuery(mode)}` });
 
       test(`each request fails to load once, the page opens at once, and the next tap asks again`, async ({ app: { page, consoleLines }, auctionIds }) => {
-        const adLines = () => consoleLines.filter((line) => line.includes('Ad event is'));
+        const adLines = () => adEventLines(consoleLines);
         await row(page, 'Andorra').tap();
         await expect(page.getByRole('heading', { name: 'Andorra' })).toBeVisible();
         // A network that never answers in time is given up on after 5 seconds. The
@@ -271,7 +289,7 @@ test.describe('when the network answers without an ad', () => {
 });
 
 test.describe('notices that fail', () => {
-  test.use({ appPath: '/?test-ad=badnotice', allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+  test.use({ appPath: `/?${modeQuery(MODES.badnotice)}`, allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
 
   test('change nothing: the ads load, show and report as usual', async ({ app: { page, consoleLines }, notices }) => {
     await waitForBanner(page);
@@ -322,6 +340,11 @@ test.describe('the money, as it flows through Prebid Server', () => {
       ['orbisto', 'orbisto-interstitial', 1],
       ['orbisto', 'orbisto-interstitial', 1],
     ]);
+    for (const body of bodies) {
+      // As Prebid's SDKs ask: the account's stored request, the host's events asked for, and no tag of ours.
+      expect(body.ext.prebid).toMatchObject({ storedrequest: { id: 'orbisto' }, events: {} });
+      expect(body.imp[0]).not.toHaveProperty('tagid');
+    }
     for (const request of sent) {
       // Nothing that needs a preflight: Prebid Server's CORS would refuse a header of our own.
       expect(Object.keys(await request.allHeaders()).filter((name) => name.startsWith('x-'))).toEqual([]);
@@ -352,6 +375,32 @@ test.describe('the money, as it flows through Prebid Server', () => {
       expect(await post({ 'Content-Type': 'application/json', 'X-OpenRTB-Version': '2.6' })).toBe('TypeError');
       // Preflighted, and allowed: Content-Type is on the list (the host refuses the empty request itself).
       expect(await post({ 'Content-Type': 'application/json' })).toBe(400);
+    });
+  });
+
+  test('the interstitial is asked for as Prebid Mobile asks, and shows the size the host picked, centred', async ({ app: { page } }) => {
+    await row(page, 'Albania').tap();
+    await expect(interstitialFrame(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
+    const asked = sent.map((request) => request.postDataJSON()).find((body) => body.imp[0].instl === 1);
+    const viewport = page.viewportSize()!;
+    expect(asked.imp[0].banner).toEqual({ format: [{ w: viewport.width, h: viewport.height }] });
+    expect(asked.device.ext).toEqual({ prebid: { interstitial: { minwidthperc: 60, minheightperc: 70 } } });
+    // The first of the hosts' standard sizes from 60 % x 70 % of the 360 x 740 screen up to all of it.
+    const frame = await box(page.locator(`${INTERSTITIAL} iframe`));
+    expect(frame).toEqual({ x: (viewport.width - 300) / 2, y: (viewport.height - 600) / 2, width: 300, height: 600 });
+    expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, ...viewport });
+  });
+
+  test.describe('with the stored imps as shipped', () => {
+    // A host given deploy/prebid-server/'s files before the publisher named their bidders.
+    test.use({ appPath: `/?${modeQuery(MODES.asShipped)}` });
+
+    test('the auction is refused for its unknown bidder: one failed-to-load line and nothing else', async ({ app: { page, consoleLines } }) => {
+      await expect.poll(() => consoleLines).toEqual(['BannerAd event is failedToLoad']);
+      const { status, body } = await answerTo(sent[0]);
+      expect(status).toBe(400);
+      expect(body).toContain('contains unknown bidder: your-bidder');
+      await expect(page.locator(BANNER)).toHaveCount(0);
     });
   });
 
@@ -394,7 +443,7 @@ test.describe('with the sandbox origin unreachable', () => {
     await expect(interstitial(page)).toHaveCount(0);
     await page.clock.fastForward(FRAME_ANSWER_TIMEOUT_MS);
     // The interstitial never opened: no history entry of its own, the country page reachable.
-    await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
+    await expect.poll(() => adEventLines(consoleLines)).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
     await expect(page.locator(INTERSTITIAL)).toHaveCount(0);
     expect(await historyDepth(page)).toBe(1);
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
-import { banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitialFrame } from './support/ads';
+import { MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
+import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAdEventLine } from './support/ads';
 import { expect, row, test } from './support/app';
 
 
@@ -39,9 +40,9 @@ async function creativeMessagesDelivered(page: Page, frameSelector: string) {
 // (One pattern: a list of two would be taken for a fixture's value and options.)
 test.use({ allowedConsoleErrors: [/sandboxed|^Permissions policy violation: /] });
 
-for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 'hostile-oversized', 'hostile-cover']) {
+for (const creative of [MODES.hostileDom, MODES.hostileNavigation, MODES.hostileDialogs, MODES.hostileOversized, MODES.hostileCover]) {
   test.describe(creative, () => {
-    test.use({ appPath: `/?test-ad=${creative}` });
+    test.use({ appPath: `/?${modeQuery(creative)}` });
 
     test('changes nothing in the app, stays in its slot, and the close control works', async ({ app: { page, consoleLines } }) => {
       const dialogs: string[] = [];
@@ -76,7 +77,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       });
       expect(topmost).toBe(true);
       await close.tap();
-      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      await expect(interstitial(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).tap();
       await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible();
@@ -85,7 +86,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
       await expect.poll(() => appState(page)).toEqual(before);
       expect(page.context().pages()).toHaveLength(1);
       expect(dialogs).toEqual([]);
-      expect(consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is |^\[object WorldPage\]$/.test(line))).toEqual([]);
+      expect(consoleLines.filter((line) => !isAdEventLine(line) && line !== '[object WorldPage]')).toEqual([]);
     });
   });
 }
@@ -93,7 +94,7 @@ for (const creative of ['hostile-dom', 'hostile-navigation', 'hostile-dialogs', 
 test.describe('hostile-permissions', () => {
   // The location set, it and the camera granted to every origin: whatever refuses the creative is our
   // policies, not a missing device or a prompt nobody answered.
-  test.use({ appPath: '/?test-ad=hostile-permissions', permissions: ['camera', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
+  test.use({ appPath: `/?${modeQuery(MODES.hostilePermissions)}`, permissions: ['camera', 'geolocation'], geolocation: { latitude: 41.33, longitude: 19.82 } });
 
   test('a creative that asks for the camera and the location gets neither, and no prompt', async ({ app: { page } }) => {
     const report = bannerFrame(page).locator('#report');
@@ -106,7 +107,7 @@ test.describe('hostile-permissions', () => {
 });
 
 test.describe('hostile-never-loads', () => {
-  test.use({ appPath: '/?test-ad=hostile-never-loads' });
+  test.use({ appPath: `/?${modeQuery(MODES.hostileNeverLoads)}` });
 
   test('holds the banner slot without an impression, and never takes the screen as an interstitial', async ({ app: { page, consoleLines } }) => {
     // The banner's frame is ready, so the slot shows what has come of the ad; it never finished, so it never counted.
@@ -116,7 +117,7 @@ test.describe('hostile-never-loads', () => {
     await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
     await expect(page.locator(`${INTERSTITIAL} iframe`)).toHaveCount(1);
     await page.clock.fastForward(FRAME_ANSWER_TIMEOUT_MS);
-    await expect.poll(() => consoleLines.filter((line) => line.includes('Ad event is'))).toEqual(['BannerAd event is loaded', 'InterstitialAd event is failedToLoad']);
+    await expect.poll(() => adEventLines(consoleLines)).toEqual(['BannerAd event is loaded', 'InterstitialAd event is failedToLoad']);
     await expect(page.locator(INTERSTITIAL)).toHaveCount(0);
     await expect(closeAd(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -1,7 +1,7 @@
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { CMP_SCRIPT_POLICY } from '../src/ads/consent/consentTool';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
-import { bannerFrame, closeAd } from './support/ads';
+import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
 import { adOrigin, cmpOrigin, cmpScript } from './support/adServer';
 import { expect, row, test } from './support/host';
 
@@ -161,7 +161,7 @@ test('app, sandbox, ad network and consent tool are four origins, and each is as
     }
   }
   expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);
-  for (const line of consoleLines) expect(line).toMatch(/^(\[object WorldPage\]|(BannerAd|InterstitialAd) event is [a-zA-Z]+)$/);
+  for (const line of consoleLines) expect(line === '[object WorldPage]' || isAdEventLine(line), line).toBe(true);
 });
 
 test.describe('served as a production host would', () => {

@@ -13,3 +13,22 @@ export const interstitialFrame = (page: Page) => page.frameLocator(`${INTERSTITI
 export const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+/** The line the app logs for each of an ad's events, e.g. "BannerAd event is loaded". */
+const AD_EVENT_LINE = /^(BannerAd|InterstitialAd) event is [a-zA-Z]+$/;
+export const isAdEventLine = (line: string) => AD_EVENT_LINE.test(line);
+
+/** The ad events' lines among the app's console lines, of one ad or of both. */
+export const adEventLines = (lines: readonly string[], ad?: 'BannerAd' | 'InterstitialAd') =>
+  lines.filter((line) => isAdEventLine(line) && (ad === undefined || line.startsWith(`${ad} `)));
+
+/** The Prebid Server the test exchange plays for a page: Go's rules, or Java's (e2e project phone-java). */
+export type AdHost = 'go' | 'java';
+
+/** The app's address `path`, asking the test exchange to answer as `host`. */
+export function onAdHost(path: string, host: AdHost): string {
+  if (host === 'go') return path;
+  const url = new URL(path, 'http://app.invalid');
+  url.searchParams.set('test-host', host);
+  return `${url.pathname}${url.search}${url.hash}`;
+}

@@ -1,4 +1,5 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { isAdEventLine, onAdHost, type AdHost } from './ads';
 import { adOrigin, cmpOrigin } from './adServer';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 
@@ -40,12 +41,14 @@ export const reportPolicyViolations = () =>
 const isPermissionsPolicyWarning = (message: ConsoleMessage) => message.type() === 'warning' && message.text().startsWith('Error with Permissions-Policy header');
 
 /** The app opened past its splash, on the home page, with the clock running normally. */
-export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; allowedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; adHost: AdHost; allowedConsoleErrors: RegExp[] }>({
   /**
    * Where the app is opened; the `test-ad` query picks the test ad server's answer.
    * Tests of the app itself run with no ads in the way; the ad tests choose their own.
    */
   appPath: ['/?test-ad=nobid', { option: true }],
+  /** The Prebid Server whose rules the test exchange plays: Go's, or Java's for the phone-java project. */
+  adHost: ['go', { option: true }],
   /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
   allowedConsoleErrors: [[], { option: true }],
   pageErrors: async ({ page, allowedConsoleErrors }, use) => {
@@ -63,14 +66,14 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     await use(errors);
     expect(errors, 'errors on the page').toEqual([]);
   },
-  app: async ({ page, pageErrors, appPath }, use) => {
+  app: async ({ page, pageErrors, appPath, adHost }, use) => {
     void pageErrors;
     const consoleLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') consoleLines.push(message.text());
     });
     await page.clock.install();
-    await page.goto(appPath);
+    await page.goto(onAdHost(appPath, adHost));
     await passSplash(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
@@ -147,7 +150,7 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       swipe,
       fling,
       get recordLines() {
-        return consoleLines.filter((line) => !/^(BannerAd|InterstitialAd) event is /.test(line));
+        return consoleLines.filter((line) => !isAdEventLine(line));
       },
     });
   },

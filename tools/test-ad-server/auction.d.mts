@@ -1,7 +1,11 @@
 // Types for auction.mjs, so the app's tests can hold the test server to the same contract.
 export function modeOf(request: unknown, fallback: string): string;
 export interface AnswerContext {
-  account: { id: string; events?: { enabled?: boolean } };
+  account: { id: string };
+  /** Whether the host adds its event addresses to the bids. */
+  events: boolean;
+  hostName?: 'go' | 'java';
+  secureMarkup?: 'skip' | 'enforce';
   tmaxMs: number;
   shuffle: <T>(list: T[]) => T[];
   startedAt: number;

@@ -2,7 +2,8 @@
 // answer is put together as Prebid Server puts it: one seatbid per bidder in no
 // fixed order, each bid's media type, targeting keys and event addresses. Pure:
 // no I/O here (the order comes from `shuffle`).
-import { PLACEHOLDER_BIDDER } from './prebidServer.mjs';
+import { AUCTION_MODES as AUCTION, FAILING_MODES as FAILING } from './modes.mjs';
+import { keepsSecureMarkup } from './rules/secureMarkup.mjs';
 import { setTargeting } from './targeting.mjs';
 
 /** The query parameter of the app's page (`site.page`) that picks the answer for that page's requests. */
@@ -10,14 +11,20 @@ const MODE_PARAM = 'test-ad';
 
 /** The mode a request asks for through its page address, else the server's own. */
 export function modeOf(request, fallback) {
-  const page = typeof request?.site?.page === 'string' ? URL.parse(request.site.page) : null;
-  return page?.searchParams.get(MODE_PARAM) || fallback;
+  try {
+    return new URL(request?.site?.page).searchParams.get(MODE_PARAM) || fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 /**
  * The test host's bidders and what each bids on every imp. `bravo` has the
  * best banner bid, the one to show; `videoexchange` bids more, with a video
- * that must never be shown (and whose name is long enough for its keys to be cut).
+ * that must never be shown (and whose name is long enough for its keys to be
+ * cut). `charlie` books by placement, as several real adapters do: it puts its
+ * own (its `placement` parameter) in `imp.tagid` only when that is empty, and
+ * has no ad for any other tag.
  */
 export const BIDDERS = {
   alpha: [{ type: 'banner', price: 0.3 }, { type: 'banner', price: 0.45 }],
@@ -29,8 +36,7 @@ export const BIDDERS = {
 /** How long `slow` keeps the app waiting: far past any sensible auction timeout. */
 export const SLOW_MS = 30_000;
 
-/** Modes that answer with the whole auction, each with a twist to the best banner bid. */
-const AUCTION_MODES = new Set(['fill', 'slow', 'badnotice', 'huge', 'nurl', 'eur']);
+const AUCTION_MODES = new Set(Object.values(AUCTION));
 
 /** Creatives name the server's own files as %AD_SERVER%/...: markup rendered elsewhere needs full addresses. */
 export const withOrigin = (markup, origin) => markup.replaceAll('%AD_SERVER%', origin);
@@ -46,23 +52,26 @@ export function randomOrder(list) {
   return list;
 }
 
-/** The size answered: the interstitial's whole screen, or the first banner size asked for (320 x 50 by default). */
+/** The size answered: the first the imp lists (the host's pick for an interstitial), else its own, else 320 x 50 (320 x 480 full screen). */
 function creativeSize(imp) {
-  if (imp.instl === 1) return { w: Number(imp.banner?.w) || 320, h: Number(imp.banner?.h) || 480 };
   const [first] = Array.isArray(imp.banner?.format) ? imp.banner.format : [];
-  return { w: Number(first?.w) || 320, h: Number(first?.h) || 50 };
+  const fallback = imp.instl === 1 ? { w: 320, h: 480 } : { w: 320, h: 50 };
+  return { w: Number(first?.w) || Number(imp.banner?.w) || fallback.w, h: Number(first?.h) || Number(imp.banner?.h) || fallback.h };
 }
 
-/** The bidders an imp names: the placeholder stands for all of the host's. */
-function biddersOf(imp) {
-  const named = Object.keys(imp.ext?.prebid?.bidder ?? {});
-  return named.includes(PLACEHOLDER_BIDDER) ? Object.keys(BIDDERS) : named.filter((name) => name in BIDDERS);
+/** Whether a bidder books this imp: one that books by placement only under its own tag, which it fills in when the imp has none. */
+function booksImp(params, imp) {
+  if (typeof params?.placement !== 'string') return true;
+  return (imp.tagid || params.placement) === params.placement;
 }
+
+/** The host's bidders an imp names that bid on it. */
+const biddersOf = (imp) => Object.entries(imp.ext?.prebid?.bidder ?? {}).filter(([name, params]) => name in BIDDERS && booksImp(params, imp)).map(([name]) => name);
 
 const VAST = (origin) => `<VAST version="4.0"><Ad id="video"><InLine><AdSystem>Orbisto test host</AdSystem><AdTitle>Test video</AdTitle><Creatives><Creative><Linear><Duration>00:00:15</Duration><MediaFiles><MediaFile delivery="progressive" type="video/mp4" width="640" height="360">${origin}/creatives/none.mp4</MediaFile></MediaFiles></Linear></Creative></Creatives></InLine></Ad></VAST>`;
 
 /** One bid of `seat`, as its bidder sends it and Prebid Server passes it on. */
-function makeBid({ seat, offer, index, imp, mode, creative, origin, account, startedAt }) {
+function makeBid({ seat, offer, index, imp, mode, creative, origin, account, events, hostName, startedAt }) {
   const id = `${seat}-${index + 1}`;
   const price = '?price=${AUCTION_PRICE}';
   const name = offer.best && !AUCTION_MODES.has(mode) ? mode : imp.instl === 1 ? 'interstitial' : 'banner';
@@ -91,23 +100,27 @@ function makeBid({ seat, offer, index, imp, mode, creative, origin, account, sta
     // Nothing listens there: the billing notice is refused.
     bid.burl = 'http://127.0.0.1:65534/notice/bill';
   }
-  // Prebid Server's own event addresses, for an account with events on; none for video.
-  if (account.events?.enabled && !video) {
-    const event = (type) => `${origin}/event?t=${type}&b=${encodeURIComponent(id)}&a=${encodeURIComponent(account.id)}&ts=${startedAt}&bidder=${seat}`;
+  // The host's own event addresses, where its rules give them (`context.events`); none for video.
+  if (events && !video) {
+    // `test-host` tells this exchange's /event which host's answers to give.
+    const event = (type) => `${origin}/event?t=${type}&b=${encodeURIComponent(id)}&a=${encodeURIComponent(account.id)}&ts=${startedAt}&bidder=${seat}&test-host=${hostName}`;
     bid.ext.prebid.events = { win: event('win'), imp: event('imp') };
   }
   return bid;
 }
 
 /** The whole auction for every imp: one seatbid per bidder, in the host's order, keys set, debug output for a test. */
-function auctionAnswer(request, mode, creative, origin, { account, tmaxMs, shuffle, startedAt, allows = () => true }) {
+function auctionAnswer(request, mode, creative, origin, { account, events, hostName = 'go', tmaxMs, shuffle, startedAt, secureMarkup, allows = () => true }) {
   const bySeat = new Map();
   for (const imp of request.imp) {
     // A bidder the privacy rules keep out is never asked (privacy.mjs).
-    const seatbids = biddersOf(imp).filter(allows).map((seat) => ({
-      seat,
-      bid: BIDDERS[seat].map((offer, index) => makeBid({ seat, offer, index, imp, mode, creative, origin, account, startedAt })),
-    }));
+    const seatbids = biddersOf(imp)
+      .filter(allows)
+      .map((seat) => ({
+        seat,
+        bid: BIDDERS[seat].map((offer, index) => makeBid({ seat, offer, index, imp, mode, creative, origin, account, events, hostName, startedAt })).filter((bid) => keepsSecureMarkup(bid, imp, secureMarkup)),
+      }))
+      .filter(({ bid }) => bid.length > 0);
     if (seatbids.length > 0) setTargeting(seatbids);
     for (const { seat, bid } of seatbids) bySeat.set(seat, [...(bySeat.get(seat) ?? []), ...bid]);
   }
@@ -129,8 +142,8 @@ function auctionAnswer(request, mode, creative, origin, { account, tmaxMs, shuff
 
 /**
  * The answer to a resolved `request` in `mode`: { status, type, body, delayMs? } or { hang: true }.
- * `context` is { account, tmaxMs, shuffle, startedAt, allows? }, `allows(bidder)` the privacy verdict
- * (every bidder when absent); `creative(name)` gives a creative's markup, or null.
+ * `context` is { account, events, hostName, tmaxMs, shuffle, startedAt, secureMarkup?, allows? }, `allows(bidder)`
+ * the privacy verdict (every bidder when absent); `creative(name)` gives a creative's markup, or null.
  * Modes nobid, error, garbage, notrtb, hang, slow (after 30 s), huge (a 10 MB best bid),
  * nomarkup (one bid without markup) and eur (in euros) give the app no ad; badnotice
  * fills, with notice addresses that fail; nurl fills with a best bid that has only a win
@@ -138,8 +151,8 @@ function auctionAnswer(request, mode, creative, origin, { account, tmaxMs, shuff
  */
 export function answer(request, mode, creative, origin, context) {
   const json = (body, extra = {}) => ({ status: 200, type: 'application/json', body: JSON.stringify(body), ...extra });
-  if (mode === 'hang') return { hang: true };
-  if (mode === 'nobid') return json({ id: request.id, cur: 'USD', ext: { responsetimemillis: {}, tmaxrequest: context.tmaxMs } });
+  if (mode === FAILING.hang) return { hang: true };
+  if (mode === FAILING.nobid) return json({ id: request.id, cur: 'USD', ext: { responsetimemillis: {}, tmaxrequest: context.tmaxMs } });
   if (mode === 'error') return { status: 500, type: 'text/plain', body: 'Critical error while running the auction: test ad server: error on purpose' };
   if (mode === 'garbage') return { status: 200, type: 'application/json', body: '<html>not an auction' };
   if (mode === 'notrtb') return json({ ads: [{ html: 'Test ad' }] });

@@ -1,6 +1,11 @@
 // Types for prebidServer.mjs, so the app's tests can hold the test server to Prebid Server's contract.
-export const HOST: { accountRequired: boolean; accountDefaults: { disabled: boolean }; tmaxDefaultMs: number; tmaxMaxMs: number };
+import type { Host } from './hosts.d.mts';
+export const TMAX: { defaultMs: number; maxMs: number };
 export const PLACEHOLDER_BIDDER: string;
-type Stored = { requests: Map<string, unknown>; imps: Map<string, unknown>; accounts: Map<string, unknown> };
-type Resolved = { refused?: undefined; request: Record<string, unknown> & { imp: Record<string, unknown>[] }; account: { id: string; events?: { enabled?: boolean } }; tmaxMs: number };
-export function resolveRequest(body: string, stored: Stored, knownBidders: Set<string>): { refused: { status: number; type: string; body: string } } | Resolved;
+export type Stored = { requests: Map<string, unknown>; imps: Map<string, unknown>; accounts: Map<string, unknown> };
+export type Account = { id: string } & Record<string, unknown>;
+export type Refused = { refused: { status: number; type: string; body: string } };
+export type Resolved = { refused?: undefined; request: Record<string, unknown> & { id: string; imp: Record<string, unknown>[] }; account: Account; tmaxMs: number; events: boolean };
+export type Step = (state: Record<string, unknown>) => Refused | undefined;
+export const JUDGEMENT: Step[];
+export function resolveRequest(body: string, stored: Stored, knownBidders: Set<string>, host?: Host, steps?: Step[]): Refused | Resolved;

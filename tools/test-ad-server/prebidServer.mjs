@@ -1,12 +1,17 @@
 // What Prebid Server does with a request before any bidder is asked: its stored
-// request and stored imps merged in, its account looked up, the request checked.
-// Each refusal has Prebid Server's (Go) status and text. Pure: no I/O here.
+// request and stored imps merged in, its account looked up, its interstitial
+// sizes listed, the request checked. Each step is one of the host's rules, in
+// the order the hosts apply them; a refusal has that host's status and text.
+// Pure but for the new ids a Go host may give: no I/O here.
+import { HOSTS } from './hosts.mjs';
 import { mergePatch } from './mergePatch.mjs';
+import { listInterstitialSizes } from './rules/interstitial.mjs';
+import { refused } from './rules/refused.mjs';
 
-/** The host's settings, as deploy/prebid-server/pbs.yaml gives them. */
-export const HOST = { accountRequired: true, accountDefaults: { disabled: true }, tmaxDefaultMs: 1000, tmaxMaxMs: 3000 };
+/** What both hosts do alike, as deploy/prebid-server/ sets them up. */
+export const TMAX = { defaultMs: 1000, maxMs: 3000 };
 
-/** The bidder a stored imp names until the publisher puts in their own: this host answers for it with all of its test bidders. */
+/** The bidder a stored imp names until the publisher puts in their own: no host has an adapter of that name. */
 export const PLACEHOLDER_BIDDER = 'your-bidder';
 
 /** imp.ext keys that are not bidders. */
@@ -14,9 +19,6 @@ const RESERVED_IMP_EXT = new Set(['prebid', 'context', 'data', 'gpid', 'skadn', 
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const at = (value, ...path) => path.reduce((node, key) => (isObject(node) ? node[key] : undefined), value);
-
-/** Prebid Server's refusal: one "Invalid request: …" line per error. */
-const refused = (status, ...messages) => ({ refused: { status, type: 'text/plain; charset=utf-8', body: messages.map((message) => `Invalid request: ${message}\n`).join('') } });
 
 /** The account id of a request, where Prebid Server looks for it, or undefined; a non-text id is an error. */
 function accountIdOf(request) {
@@ -27,18 +29,6 @@ function accountIdOf(request) {
     return { id };
   }
   return { id: undefined };
-}
-
-function lookUpAccount(id, accounts) {
-  if (!id) {
-    if (HOST.accountRequired) return refused(400, 'Prebid-server has been configured to discard requests without a valid Account ID. Please reach out to the prebid server host.');
-    return { account: { ...HOST.accountDefaults, disabled: false } };
-  }
-  const found = accounts.get(id);
-  if (!found && HOST.accountRequired && HOST.accountDefaults.disabled) return refused(400, 'Prebid-server could not verify the Account ID. Please reach out to the prebid server host.');
-  const account = { id, ...mergePatch(HOST.accountDefaults, found ?? {}) };
-  if (account.disabled) return refused(503, `Prebid-server has disabled Account ID: ${id}, please reach out to the prebid server host.`);
-  return { account };
 }
 
 function impErrors(imp, i, knownBidders) {
@@ -69,20 +59,17 @@ function requestErrors(request, knownBidders) {
   return [];
 }
 
-/**
- * Resolves one auction request's body with the host's `stored` data ({ requests,
- * imps, accounts }) and the bidders it knows: { request, account, tmaxMs } with the
- * request merged as Prebid Server merges it, or { refused: { status, type, body } }.
- */
-export function resolveRequest(body, stored, knownBidders) {
-  let incoming;
+function parse(state) {
   try {
-    incoming = JSON.parse(body);
+    state.incoming = JSON.parse(state.body);
   } catch (error) {
     return refused(400, `${error.message}`);
   }
-  if (!isObject(incoming)) return refused(400, 'request is not a JSON object');
+  return isObject(state.incoming) ? undefined : refused(400, 'request is not a JSON object');
+}
 
+function findStored(state) {
+  const { incoming, stored } = state;
   const storedRequestId = at(incoming, 'ext', 'prebid', 'storedrequest', 'id');
   if (storedRequestId !== undefined && typeof storedRequestId !== 'string') return refused(400, 'ext.prebid.storedrequest.id must be a string');
   const imps = Array.isArray(incoming.imp) ? incoming.imp : [];
@@ -92,16 +79,24 @@ export function resolveRequest(body, stored, knownBidders) {
     ...[...new Set(impIds)].filter((id) => !stored.imps.has(id)).map((id) => `Stored Imp with ID="${id}" not found.`),
   ];
   if (missing.length > 0) return refused(400, ...missing);
+  state.storedRequest = storedRequestId ? stored.requests.get(storedRequestId) : undefined;
+  return undefined;
+}
 
-  // The account: the stored request's, if it names one, else the request's own.
-  const storedRequest = storedRequestId ? stored.requests.get(storedRequestId) : undefined;
-  let accountId = storedRequest ? accountIdOf(storedRequest) : { id: undefined };
-  if (!accountId.error && accountId.id === undefined) accountId = accountIdOf(incoming);
+/** The account: the stored request's, if it names one, else the request's own. */
+function findAccount(state) {
+  let accountId = state.storedRequest ? accountIdOf(state.storedRequest) : { id: undefined };
+  if (!accountId.error && accountId.id === undefined) accountId = accountIdOf(state.incoming);
   if (accountId.error) return refused(400, accountId.error);
-  const looked = lookUpAccount(accountId.id, stored.accounts);
+  const looked = state.host.account(accountId.id, state.stored.accounts);
   if (looked.refused) return looked;
+  state.account = looked.account;
+  return undefined;
+}
 
-  // The request over its stored request, then each imp over its stored imp: what the app sends wins.
+/** The request over its stored request, then each imp over its stored imp: what the app sends wins. */
+function merge(state) {
+  const { incoming, storedRequest, stored } = state;
   const request = storedRequest ? mergePatch(storedRequest, incoming) : incoming;
   if (Array.isArray(request.imp)) {
     request.imp = request.imp.map((imp) => {
@@ -109,8 +104,43 @@ export function resolveRequest(body, stored, knownBidders) {
       return typeof id === 'string' && id !== '' ? mergePatch(stored.imps.get(id), imp) : imp;
     });
   }
+  state.request = request;
+  state.host.requestId(request, storedRequest);
+  return undefined;
+}
+
+const checkRequest = ({ request, knownBidders }) => {
   const errors = requestErrors(request, knownBidders);
-  if (errors.length > 0) return refused(400, ...errors);
-  const tmaxMs = Math.min(request.tmax > 0 ? request.tmax : HOST.tmaxDefaultMs, HOST.tmaxMaxMs);
-  return { request, account: looked.account, tmaxMs };
+  return errors.length > 0 ? refused(400, ...errors) : undefined;
+};
+
+const listSizes = ({ request, host }) => listInterstitialSizes(request, { refuseWhenNoneFits: host.refuseWhenNoInterstitialSize });
+
+function settle(state) {
+  const { request, host, account } = state;
+  state.tmaxMs = Math.min(request.tmax > 0 ? request.tmax : TMAX.defaultMs, TMAX.maxMs);
+  state.events = host.events(request, account);
+  return undefined;
+}
+
+/**
+ * How a request is judged, step by step: each takes the state so far and gives
+ * a refusal, or nothing to go on. A new rule is one more step in its place.
+ */
+export const JUDGEMENT = [parse, findStored, findAccount, merge, listSizes, checkRequest, settle];
+
+/**
+ * Resolves one auction request's body with the host's `stored` data ({ requests,
+ * imps, accounts }) and the bidders it knows, as `host` would: { request, account,
+ * tmaxMs, events } with the request merged as Prebid Server merges it, or
+ * { refused: { status, type, body } }.
+ */
+export function resolveRequest(body, stored, knownBidders, host = HOSTS.go, steps = JUDGEMENT) {
+  const state = { body, stored, knownBidders, host };
+  for (const step of steps) {
+    const refusal = step(state);
+    if (refusal) return refusal;
+  }
+  const { request, account, tmaxMs, events } = state;
+  return { request, account, tmaxMs, events };
 }

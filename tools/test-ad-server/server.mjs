@@ -3,30 +3,41 @@
 // CORS, stored data in its filesystem layout, its refusals), with test bidders
 // behind it; the bidders' notices, the test advertiser's page and the creatives'
 // files; and failures on request.
-// Run: node tools/test-ad-server/server.mjs --gdpr-default 0|1 [--port 4175] [--mode fill] [--stored-data DIR]
+// Run: node tools/test-ad-server/server.mjs --gdpr-default 0|1 [--port 4175] [--mode fill] [--pbs go|java] [--stored-data DIR]
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { answer, BIDDERS, modeOf, randomOrder, withOrigin } from './auction.mjs';
 import { corsFor } from './cors.mjs';
-import { PLACEHOLDER_BIDDER, resolveRequest } from './prebidServer.mjs';
+import { HOSTS, hostOf } from './hosts.mjs';
+import { FAILING_MODES } from './modes.mjs';
+import { resolveRequest } from './prebidServer.mjs';
 import { gdprDefault as hostGdprDefault, judgePrivacy } from './privacy.mjs';
-import { ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
+import { hostView, ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 /** A creative's own files (a tag's script, say), by extension. */
 const CREATIVE_FILES = { js: 'text/javascript; charset=utf-8', svg: 'image/svg+xml', png: 'image/png' };
 
-/** The bidders this host has adapters for; the placeholder of a stored imp stands for all of them. */
-const KNOWN_BIDDERS = new Set([...Object.keys(BIDDERS), PLACEHOLDER_BIDDER]);
+/** The bidders this host has adapters for. */
+const KNOWN_BIDDERS = new Set(Object.keys(BIDDERS));
 
 /** A creative is one file: creatives/<name>.html. */
 function creative(name) {
   if (!/^[a-z0-9-]+$/.test(name)) return null;
   const file = here(`./creatives/${name}.html`);
   return existsSync(file) ? readFileSync(file, 'utf8') : null;
+}
+
+/** The request as sent, for its page address only; anything unreadable is judged by the host itself. */
+function peek(body) {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
 }
 
 /** A creative as the page its win notice loads in the ad's frame. */
@@ -45,25 +56,16 @@ function readBody(req, limit = 512 * 1024) {
   });
 }
 
-/** Prebid Server's /event: a win or impression event for a bid, answered 204 for an account with events on. */
-function event(url, accounts) {
-  const type = url.searchParams.get('t');
-  const accountId = url.searchParams.get('a');
-  if (type !== 'win' && type !== 'imp') return { status: 400, body: "Invalid request: unknown type: '" + (type ?? '') + "'\n" };
-  if (!url.searchParams.get('b')) return { status: 400, body: "Invalid request: parameter 'b' is required and can't be empty\n" };
-  if (!accountId) return { status: 400, body: "Invalid request: parameter 'a' is required and can't be empty\n" };
-  if (!accounts.get(accountId)?.events?.enabled) return { status: 401, body: `Account '${accountId}' doesn't support events` };
-  return { status: 204, body: '' };
-}
-
 /**
  * Starts the server; resolves to it once it listens. `gdprDefault` is the host's
- * `gdpr.default_value`, "0" or "1", for requests that do not say whether GDPR
- * applies: like Prebid Server, the server has none of its own.
+ * `gdpr.default_value` (Go; `gdpr.default-value` in Java), "0" or "1", for requests
+ * that do not say whether GDPR applies: like Prebid Server, the server has none of its own.
  */
-export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', storedData = ORBISTO_STORED_DATA, gdprDefault } = {}) {
+export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', pbs = 'go', storedData = ORBISTO_STORED_DATA, gdprDefault } = {}) {
   const stored = readStoredData(storedData);
   const defaultScope = hostGdprDefault(gdprDefault);
+  const ownHost = HOSTS[pbs];
+  if (!ownHost) throw new Error(`No such Prebid Server: ${pbs} (go or java)`);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://test-ad-server');
@@ -78,11 +80,18 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
     }
     if (url.pathname === '/openrtb2/auction' && req.method === 'POST') {
       const startedAt = Date.now();
-      const resolved = resolveRequest(await readBody(req).catch(() => ''), stored, KNOWN_BIDDERS);
+      const body = await readBody(req).catch(() => '');
+      // The page's host and mode, read before the host judges the request.
+      const asked = peek(body);
+      const pbsHost = hostOf(asked, ownHost);
+      const pageMode = modeOf(asked, mode);
+      const view = hostView(stored, pbsHost, { shipped: pageMode === FAILING_MODES.asShipped });
+      const resolved = resolveRequest(body, view, KNOWN_BIDDERS, pbsHost);
       if (resolved.refused) return res.writeHead(resolved.refused.status, { 'Content-Type': resolved.refused.type }).end(resolved.refused.body);
-      const { request, account, tmaxMs } = resolved;
+      const { request, account, events, tmaxMs } = resolved;
       const { allows } = judgePrivacy(request, defaultScope);
-      const reply = answer(request, modeOf(request, mode), creative, origin, { account, tmaxMs, shuffle: randomOrder, startedAt, allows });
+      const context = { account, events, hostName: pbsHost.name, tmaxMs, shuffle: randomOrder, startedAt, secureMarkup: pbsHost.secureMarkup, allows };
+      const reply = answer(request, pageMode, creative, origin, context);
       if (reply.hang) return; // never answers; closed with the server
       const send = () => {
         if (res.destroyed) return;
@@ -94,7 +103,8 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       return;
     }
     if (url.pathname === '/event' && req.method === 'GET') {
-      const { status, body } = event(url, stored.accounts);
+      const eventHost = HOSTS[url.searchParams.get('test-host') ?? ''] ?? ownHost;
+      const { status, body } = eventHost.eventAnswer(url.searchParams, stored.accounts[eventHost.name]);
       return res.writeHead(status, body ? { 'Content-Type': 'text/plain; charset=utf-8' } : {}).end(body);
     }
     // A bidder's win notice whose address is the creative's page: loaded by the ad's frame.
@@ -134,11 +144,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '4175' },
       mode: { type: 'string', default: 'fill' },
+      pbs: { type: 'string', default: 'go' },
       'stored-data': { type: 'string', default: ORBISTO_STORED_DATA },
       'gdpr-default': { type: 'string' },
     },
   });
-  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, storedData: values['stored-data'], gdprDefault: values['gdpr-default'] });
+  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, pbs: values.pbs, storedData: values['stored-data'], gdprDefault: values['gdpr-default'] });
   const { address, port } = server.address();
-  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (mode ${values.mode}, gdpr default ${values['gdpr-default']})`);
+  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (Prebid Server ${values.pbs}, mode ${values.mode}, gdpr default ${values['gdpr-default']})`);
 }

@@ -1,12 +1,21 @@
-// Stored requests, stored imps and accounts from a folder in Prebid Server's own
-// filesystem layout (its stored_requests.filesystem.directorypath):
-// stored_requests/<id>.json, stored_imps/<id>.json and accounts/<id>.json.
+// Stored requests, stored imps and accounts, as the hosts are given them in
+// deploy/prebid-server/: Go's files in its filesystem layout (stored_requests/,
+// stored_imps/, accounts/, one <id>.json each), Java's accounts in its settings
+// file. The test exchange's own stored imps are the shipped ones with the
+// placeholder bidder replaced, as a publisher fills them in.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The app's own files, which a host is given too. */
-export const ORBISTO_STORED_DATA = join(dirname(fileURLToPath(import.meta.url)), '../../deploy/prebid-server/stored_requests/data/by_id');
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The app's own files, which a host is given. */
+export const DEPLOY_DIR = join(here, '../../deploy/prebid-server');
+export const ORBISTO_STORED_DATA = join(DEPLOY_DIR, 'stored_requests/data/by_id');
+export const JAVA_SETTINGS = join(DEPLOY_DIR, 'java/settings.json');
+
+/** The stored imps as this exchange's publisher filled them in: its test bidders in place of the placeholder. */
+export const PUBLISHER_IMPS = join(here, 'publisherImps');
 
 function readKind(dir) {
   if (!existsSync(dir)) return new Map();
@@ -14,7 +23,29 @@ function readKind(dir) {
   return new Map(files.map((name) => [name.slice(0, -'.json'.length), JSON.parse(readFileSync(join(dir, name), 'utf8'))]));
 }
 
-/** Everything in `dir`, read once: { requests, imps, accounts }, each a Map from id to its JSON. */
-export function readStoredData(dir = ORBISTO_STORED_DATA) {
-  return { requests: readKind(join(dir, 'stored_requests')), imps: readKind(join(dir, 'stored_imps')), accounts: readKind(join(dir, 'accounts')) };
+function readJavaAccounts(file) {
+  if (!existsSync(file)) return new Map();
+  const { accounts = [] } = JSON.parse(readFileSync(file, 'utf8'));
+  return new Map(accounts.map((account) => [account.id, account]));
 }
+
+/**
+ * Everything the hosts are given, read once: { requests, imps, shippedImps,
+ * accounts: { go, java } }, each a Map from id to its JSON.
+ */
+export function readStoredData(dir = ORBISTO_STORED_DATA, { publisherImps = PUBLISHER_IMPS, javaSettings = JAVA_SETTINGS } = {}) {
+  const shippedImps = readKind(join(dir, 'stored_imps'));
+  return {
+    requests: readKind(join(dir, 'stored_requests')),
+    imps: existsSync(publisherImps) ? readKind(publisherImps) : shippedImps,
+    shippedImps,
+    accounts: { go: readKind(join(dir, 'accounts')), java: readJavaAccounts(javaSettings) },
+  };
+}
+
+/** What one host sees of the data: its own accounts, and the stored imps as shipped or as filled in. */
+export const hostView = (data, host, { shipped = false } = {}) => ({
+  requests: data.requests,
+  imps: shipped ? data.shippedImps : data.imps,
+  accounts: data.accounts[host.name],
+});

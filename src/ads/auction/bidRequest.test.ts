@@ -8,10 +8,10 @@ const params = (over: Partial<AdRequestParams>): AdRequestParams => ({
   requestId: 'r-1',
   accountId: 'orbisto',
   configId: 'orbisto-banner',
-  requestConfigId: null,
+  requestConfigId: 'orbisto',
   targeting,
   format: { kind: 'banner', width: 360 },
-  page: { url: 'https://orbisto.example/?x=1', hostname: 'orbisto.example' },
+  page: { url: 'https://orbisto.example/?x=1', hostname: 'orbisto.example', secure: true },
   device: { userAgent: 'UA', screenWidth: 360, screenHeight: 740, pixelRatio: 2, language: 'en-US' },
   tmaxMs: 3000,
   consent: {},
@@ -38,22 +38,37 @@ describe('buildBidRequest', () => {
     expect(request.device).not.toHaveProperty('ifa');
   });
 
+  const storedImp = { ext: { prebid: { storedrequest: { id: 'stored-imp-7' } } } };
   it.each([
     { format: { kind: 'banner', width: 360 }, banner: { format: [{ w: 320, h: 50 }] }, instl: 0 },
     { format: { kind: 'banner', width: 800 }, banner: { format: [{ w: 320, h: 50 }, { w: 468, h: 60 }, { w: 728, h: 90 }] }, instl: 0 },
     { format: { kind: 'banner', width: 300 }, banner: { format: [{ w: 320, h: 50 }] }, instl: 0 },
-    { format: { kind: 'interstitial', width: 412, height: 915 }, banner: { w: 412, h: 915 }, instl: 1 },
-  ] as const)('asks for one $format.kind slot $format.width wide in the sizes that fit, through its stored imp', ({ format, banner, instl }) => {
-    expect(buildBidRequest(params({ format, configId: 'stored-imp-7' })).imp).toEqual([
-      { id: '1', tagid: 'stored-imp-7', banner, instl, ext: { prebid: { storedrequest: { id: 'stored-imp-7' } } } },
-    ]);
+    // The viewport is the most the host lists interstitial sizes up to.
+    { format: { kind: 'interstitial', width: 412, height: 915 }, banner: { format: [{ w: 412, h: 915 }] }, instl: 1 },
+  ] as const)('asks for one $format.kind slot $format.width wide through its stored imp, with no tagid of ours', ({ format, banner, instl }) => {
+    expect(buildBidRequest(params({ format, configId: 'stored-imp-7' })).imp).toEqual([{ id: '1', banner, instl, secure: 1, ...storedImp }]);
   });
 
   it.each([
-    { requestConfigId: null, ext: { prebid: { targeting: { includewinners: true, includebidderkeys: true } } } },
-    { requestConfigId: 'orbisto-app', ext: { prebid: { targeting: { includewinners: true, includebidderkeys: true }, storedrequest: { id: 'orbisto-app' } } } },
-  ])('asks Prebid Server to mark the winners, with the stored request $requestConfigId', ({ requestConfigId, ext }) => {
-    expect(buildBidRequest(params({ requestConfigId })).ext).toEqual(ext);
+    { kind: 'banner', interstitial: undefined },
+    { kind: 'interstitial', interstitial: { minwidthperc: 60, minheightperc: 70 } },
+  ] as const)('tells the host how small a $kind creative may be, as Prebid Mobile does for an interstitial', ({ kind, interstitial }) => {
+    const format = kind === 'banner' ? { kind, width: 360 } : { kind, width: 360, height: 740 };
+    expect(buildBidRequest(params({ format })).device?.ext).toEqual(interstitial && { prebid: { interstitial } });
+  });
+
+  it.each([
+    { secure: true, imp: { secure: 1 } },
+    { secure: false, imp: {} },
+  ])('marks the imp secure only on an https page (secure $secure)', ({ secure, imp }) => {
+    const [sent] = buildBidRequest(params({ page: { url: 'http://orbisto.example/', hostname: 'orbisto.example', secure } })).imp;
+    expect(sent.secure).toBe(imp.secure);
+  });
+
+  it.each(['orbisto', 'orbisto-app'])('always names the stored request %s, asks for the events and for the winners marked', (requestConfigId) => {
+    expect(buildBidRequest(params({ requestConfigId })).ext).toEqual({
+      prebid: { targeting: { includewinners: true, includebidderkeys: true }, events: {}, storedrequest: { id: requestConfigId } },
+    });
   });
 
   it.each([

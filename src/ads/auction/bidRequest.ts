@@ -11,12 +11,13 @@ export interface AdRequestParams {
   accountId: string;
   /** The placement's stored imp at that host: it names the bidders and their parameters. */
   configId: string;
-  /** A stored request the host merges under the whole request, if it keeps one for the app. */
-  requestConfigId: string | null;
+  /** The stored request the host merges under the whole request: the account's settings there. */
+  requestConfigId: string;
   targeting: AdTargeting;
-  /** Banner: the slot's width, the network picks a size. Interstitial: the whole viewport. */
+  /** Banner: the slot's width, the network picks a size. Interstitial: the whole viewport, in CSS pixels. */
   format: { kind: 'banner'; width: number } | { kind: 'interstitial'; width: number; height: number };
-  page: { url: string; hostname: string };
+  /** `secure` is whether the page is served over https, where an ad's plain-http resources would be blocked. */
+  page: { url: string; hostname: string; secure: boolean };
   device: { userAgent: string; screenWidth: number; screenHeight: number; pixelRatio: number; language: string };
   /** How long the exchange may take to run its auction (`tmax`). */
   tmaxMs: number;
@@ -36,6 +37,13 @@ export const BANNER_SIZES: readonly Required<Pick<Format, 'w' | 'h'>>[] = [
   { w: 468, h: 60 },
   { w: 728, h: 90 },
 ];
+
+/**
+ * How much of the viewport an interstitial's creative must cover at least, as
+ * Prebid Mobile asks: from the viewport (the most) down to these shares, the
+ * host lists the standard interstitial sizes that fit for the bidders.
+ */
+export const INTERSTITIAL_MIN_SIZE = { minwidthperc: 60, minheightperc: 70 } as const;
 
 /** The sizes no wider than the slot; on a screen narrower than all of them, the smallest. */
 export function bannerFormats(width: number): Format[] {
@@ -75,29 +83,44 @@ function user(consent: ConsentSignals): { user?: User } {
 
 /**
  * Prebid Server's own part of the request: the winner and each bidder's best
- * bid marked (targeting keys, in the host's price buckets), and the app's
- * stored request, if any.
+ * bid marked (targeting keys, in the host's price buckets); the win and
+ * impression events asked for, which a Java host adds to a site's bids only
+ * when the request asks (or the account turns them on for the web); and the
+ * app's stored request, sent always, as Prebid's SDKs send theirs.
  */
-function prebidExt(requestConfigId: string | null): Record<string, unknown> {
+function prebidExt(requestConfigId: string): Record<string, unknown> {
   return {
     prebid: {
       targeting: { includewinners: true, includebidderkeys: true },
-      ...(requestConfigId ? { storedrequest: { id: requestConfigId } } : {}),
+      events: {},
+      storedrequest: { id: requestConfigId },
     },
   };
 }
 
+/**
+ * The banner object: a banner slot's fitting sizes; an interstitial's viewport
+ * as its one size, the most the host lists sizes up to (without it, the host
+ * would take the screen in physical pixels).
+ */
+function bannerOf(format: AdRequestParams['format']): Banner {
+  return { format: format.kind === 'banner' ? bannerFormats(format.width) : [{ w: format.width, h: format.height }] };
+}
+
 export function buildBidRequest(params: AdRequestParams): BidRequest {
   const { format, targeting, device } = params;
-  const banner: Banner = format.kind === 'banner' ? { format: bannerFormats(format.width) } : { w: format.width, h: format.height };
+  const interstitial = format.kind === 'interstitial';
   return {
     id: params.requestId,
     imp: [
       {
         id: IMP_ID,
-        tagid: params.configId,
-        banner,
-        instl: format.kind === 'interstitial' ? 1 : 0,
+        // No `tagid`, as Prebid's own clients send none: several bidders put their own
+        // placement there only when it is empty, and would book ours to the wrong one.
+        banner: bannerOf(format),
+        instl: interstitial ? 1 : 0,
+        // On an https page, only creatives whose resources are all https can show.
+        ...(params.page.secure ? { secure: 1 } : {}),
         // The host's stored imp fills in the bidders; what we send wins where both say something.
         ext: { prebid: { storedrequest: { id: params.configId } } },
       },
@@ -120,6 +143,7 @@ export function buildBidRequest(params: AdRequestParams): BidRequest {
       pxratio: device.pixelRatio,
       language: device.language.split('-')[0].toLowerCase(),
       langb: device.language,
+      ...(interstitial ? { ext: { prebid: { interstitial: INTERSTITIAL_MIN_SIZE } } } : {}),
     },
     regs: regulations(targeting, params.consent),
     ...user(params.consent),

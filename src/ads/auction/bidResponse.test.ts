@@ -100,6 +100,16 @@ describe('parseBidResponse', () => {
     expect(bid?.noticeUrls).toEqual([new URL(`https://n.example/win?m=${value}`).href, new URL(`https://n.example/bill?m=${value}`).href]);
   });
 
+  it.each([
+    ['our own id', 'r-1', 'r-1'],
+    // A host whose stored request says "id": "{{UUID}}" answers with an id it made.
+    ['an id the host gave the auction', '6f1c0b1e-93d4-4ac3-9f0e-2d8a5b7c4e11', '6f1c0b1e-93d4-4ac3-9f0e-2d8a5b7c4e11'],
+    ['no id', undefined, 'r-1'],
+  ])('takes an answer with %s, and fills ${AUCTION_ID} with the auction id it names', (_case, id, filled) => {
+    const bid = shown(read(answer({ adm: '<i>${AUCTION_ID}</i>' }, { id })));
+    expect(bid?.creative).toEqual({ kind: 'markup', adm: `<i>${filled}</i>` });
+  });
+
   it('fills what the answer lacks (no bidid, seat or adid) with nothing', () => {
     const body = JSON.stringify({ id: 'r-1', seatbid: [{ bid: [{ impid: '1', price: 1, adm: '[${AUCTION_BID_ID}|${AUCTION_SEAT_ID}|${AUCTION_AD_ID}]' }] }] });
     expect(shown(read(body))?.creative).toEqual({ kind: 'markup', adm: '[||]' });
@@ -116,7 +126,6 @@ describe('parseBidResponse', () => {
     ['HTTP 500', 500, 'oops'],
     ['not JSON', 200, '<html>'],
     ['a JSON list', 200, '[]'],
-    ['an answer to another request', 200, JSON.stringify({ ...JSON.parse(answer({})), id: 'r-2' })],
     ['seatbid that is not a list', 200, '{"id":"r-1","seatbid":{}}'],
     ['a bid for another slot', 200, answer({ impid: '2' })],
     ['a bid without a price', 200, answer({ price: 'free' })],

@@ -90,7 +90,8 @@ function winner(candidates: Candidate[], slot: SlotKind): Candidate | null {
 /** The winner, as the frame shows it: macros filled in its markup, its win notice and every notice to fire on screen. */
 function shown({ seat, bid }: Candidate, requestId: string, answer: Unchecked<BidResponse>): Bid {
   const macros: AuctionMacros = {
-    AUCTION_ID: requestId,
+    // The answer's id: the auction's, which a host may have given anew (see `parseBidResponse`).
+    AUCTION_ID: text(answer.id) || requestId,
     AUCTION_BID_ID: text(answer.bidid),
     AUCTION_IMP_ID: IMP_ID,
     AUCTION_SEAT_ID: text(seat.seat),
@@ -115,7 +116,9 @@ function shown({ seat, bid }: Candidate, requestId: string, answer: Unchecked<Bi
 /**
  * Reads an OpenRTB 2.6 answer to request `requestId` for a `slot`. Anything
  * that is not a usable banner bid for our one impression, in our currency, is
- * a failed outcome.
+ * a failed outcome. The answer's `id` may differ from ours: a host whose stored
+ * request says `"id": "{{UUID}}"` gives every auction an id of its own, and an
+ * answer comes back on the very fetch that asked, so it cannot be another's.
  */
 export function parseBidResponse(requestId: string, status: number, body: string, slot: SlotKind): BidOutcome {
   if (status === 204) return noBid;
@@ -130,8 +133,7 @@ export function parseBidResponse(requestId: string, status: number, body: string
   if (!isObject(json)) return invalid('not an object');
   const answer: Unchecked<BidResponse> = json;
   // `{}` and a response carrying only a no-bid reason are valid no-bids.
-  if (answer.seatbid === undefined) return answer.id === undefined || answer.id === requestId ? noBid : invalid('another request');
-  if (answer.id !== requestId) return invalid('another request');
+  if (answer.seatbid === undefined) return noBid;
   if (!Array.isArray(answer.seatbid)) return invalid('seatbid is not a list');
   const seats: Unchecked<SeatBid>[] = answer.seatbid;
   if (!seats.every((seat) => isObject(seat) && Array.isArray(seat.bid))) return invalid('seatbid without bids');

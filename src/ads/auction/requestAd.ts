@@ -21,11 +21,12 @@ export async function requestAd(configId: string, targeting: AdTargeting, format
     requestId: requestId(),
     accountId,
     configId,
-    requestConfigId: adConfig.requestConfigId,
+    // Without a stored request of its own, the account's, as Prebid's SDKs ask for it.
+    requestConfigId: adConfig.requestConfigId ?? accountId,
     targeting,
     format,
     // The page without its fragment: the app keeps its place in history state, not in the URL.
-    page: { url: location.href.split('#')[0], hostname: location.hostname },
+    page: { url: location.href.split('#')[0], hostname: location.hostname, secure: location.protocol === 'https:' },
     device: {
       userAgent: navigator.userAgent,
       screenWidth: screen.width,

@@ -20,6 +20,9 @@ export function stageInterstitial(bid: Bid, emit: AdListener): Promise<LoadOutco
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Advertisement');
+  // The creative at the size the host picked for it (at least most of the screen), centred; never larger than the screen.
+  if (bid.width !== null) overlay.style.setProperty('--ad-creative-width', `${bid.width}px`);
+  if (bid.height !== null) overlay.style.setProperty('--ad-creative-height', `${bid.height}px`);
   const frame = createAdFrame(bid, emit);
   overlay.append(frame.element);
   document.body.append(overlay);

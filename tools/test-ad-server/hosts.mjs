@@ -1,0 +1,43 @@
+// The two Prebid Servers the test exchange can be, where their rules differ: Go
+// (prebid/prebid-server) and Java (prebid/prebid-server-java), each with the
+// settings deploy/prebid-server/ gives it. A page picks one with `?test-host=`.
+import { goAccount, javaAccount } from './rules/accounts.mjs';
+import { goEventAnswer, javaEventAnswer } from './rules/eventEndpoint.mjs';
+import { goEvents, javaEvents } from './rules/events.mjs';
+import { goRequestId } from './rules/storedRequestId.mjs';
+
+export const HOSTS = {
+  go: {
+    name: 'go',
+    account: (id, accounts) => goAccount(id, accounts),
+    events: goEvents,
+    requestId: goRequestId,
+    refuseWhenNoInterstitialSize: true,
+    eventAnswer: goEventAnswer,
+    secureMarkup: 'skip',
+  },
+  java: {
+    name: 'java',
+    account: (id, accounts) => javaAccount(id, accounts, { enforceValidAccount: true }),
+    events: javaEvents,
+    // Java merges the stored request's id like any other field: the request's own wins.
+    requestId: () => {},
+    refuseWhenNoInterstitialSize: false,
+    eventAnswer: javaEventAnswer,
+    secureMarkup: 'skip',
+  },
+};
+
+/** The query parameter of the app's page (`site.page`) that picks the host for that page's requests. */
+const HOST_PARAM = 'test-host';
+
+/** The host a request's page asks for, else `fallback`; a name that is no host is the fallback too. */
+export function hostOf(request, fallback) {
+  let name = null;
+  try {
+    name = new URL(request?.site?.page).searchParams.get(HOST_PARAM);
+  } catch {
+    // No page address: the server's own host.
+  }
+  return Object.hasOwn(HOSTS, name ?? '') ? HOSTS[name] : fallback;
+}

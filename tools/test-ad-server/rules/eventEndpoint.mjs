@@ -1,0 +1,28 @@
+// Each host's /event: the event goes to the host's analytics modules, and
+// nothing else counts it. Both answer 401 without an account (`a`) and for an
+// account without events; Go words a bad type or bid id "invalid request: …", Java its own way.
+
+const WIN_OR_IMP = new Set(['win', 'imp']);
+
+function checked(query, accounts, eventsOn, words) {
+  const type = query.get('t');
+  if (!WIN_OR_IMP.has(type)) return { status: 400, body: words.type(type ?? '') };
+  if (!query.get('b')) return { status: 400, body: words.bid };
+  const accountId = query.get('a');
+  if (!accountId) return { status: 401, body: "Account 'a' is required query parameter and can't be empty" };
+  const account = accounts.get(accountId);
+  if (!account || !eventsOn(account)) return { status: 401, body: `Account '${accountId}' doesn't support events` };
+  return { status: 204, body: '' };
+}
+
+export const goEventAnswer = (query, accounts) =>
+  checked(query, accounts, (account) => account.events?.enabled === true, {
+    type: (type) => `invalid request: unknown type: '${type}'\n`,
+    bid: "invalid request: parameter 'b' is required and can't be empty\n",
+  });
+
+export const javaEventAnswer = (query, accounts) =>
+  checked(query, accounts, (account) => account.auction?.events?.enabled === true, {
+    type: (type) => `Type 't' is required query parameter. Possible values are win and imp, but was ${type}`,
+    bid: "BidId 'b' is required query parameter and can't be empty",
+  });
