@@ -32,7 +32,12 @@ function loadScript(scriptUrl: string): Promise<void> {
     const script = document.createElement('script');
     script.addEventListener('load', () => resolve());
     script.addEventListener('error', () => resolve());
-    script.src = vouchedFor(scriptUrl);
+    try {
+      script.src = vouchedFor(scriptUrl);
+    } catch {
+      // A page whose policy does not admit the CMP: no CMP, and the app runs on.
+      return resolve();
+    }
     document.head.append(script);
   });
 }
