@@ -381,13 +381,20 @@ test.describe('the money, as it flows through Prebid Server', () => {
   test('the interstitial is asked for as Prebid Mobile asks, and shows the size the host picked, centred', async ({ app: { page } }) => {
     await row(page, 'Albania').tap();
     await expect(interstitialFrame(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
-    const asked = sent.map((request) => request.postDataJSON()).find((body) => body.imp[0].instl === 1);
+    const auction = sent.find((request) => request.postDataJSON().imp[0].instl === 1)!;
+    const asked = auction.postDataJSON();
     const viewport = page.viewportSize()!;
     expect(asked.imp[0].banner).toEqual({ format: [{ w: viewport.width, h: viewport.height }] });
     expect(asked.device.ext).toEqual({ prebid: { interstitial: { minwidthperc: 60, minheightperc: 70 } } });
-    // The first of the hosts' standard sizes from 60 % x 70 % of the 360 x 740 screen up to all of it.
+    // The winner's size is one the host listed: from 60 % x 70 % of the screen up to all of it.
+    const { body } = await answerTo(auction);
+    const won = JSON.parse(body).seatbid.flatMap((seat: { bid: { id: string; w: number; h: number }[] }) => seat.bid).find((bid: { id: string }) => bid.id === 'bravo-1');
+    expect(won.w).toBeGreaterThanOrEqual(viewport.width * 0.6);
+    expect(won.h).toBeGreaterThanOrEqual(viewport.height * 0.7);
+    expect([won.w <= viewport.width, won.h <= viewport.height]).toEqual([true, true]);
+    // Shown at that size, centred on the overlay that covers the screen.
     const frame = await box(page.locator(`${INTERSTITIAL} iframe`));
-    expect(frame).toEqual({ x: (viewport.width - 300) / 2, y: (viewport.height - 600) / 2, width: 300, height: 600 });
+    expect(frame).toEqual({ x: (viewport.width - won.w) / 2, y: (viewport.height - won.h) / 2, width: won.w, height: won.h });
     expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, ...viewport });
   });
 

@@ -8,7 +8,7 @@ interface ImportMetaEnv {
   /** The stored imps of the banner and the interstitial at that host; see src/ads/config.ts. */
   readonly VITE_AD_BANNER_CONFIG_ID?: string;
   readonly VITE_AD_INTERSTITIAL_CONFIG_ID?: string;
-  /** An optional stored request the host merges under every auction; see src/ads/config.ts. */
+  /** The stored request the host merges under every auction, if not the account's own; see src/ads/config.ts. */
   readonly VITE_AD_REQUEST_CONFIG_ID?: string;
   /** The publisher's consent tool (CMP): its script's address, and the Trusted Types policies it makes; see src/ads/config.ts. */
   readonly VITE_AD_CMP_SCRIPT?: string;

@@ -31,7 +31,7 @@ export const adConfig = {
   /** Each placement's stored imp at the host: it names the bidders and their parameters. */
   bannerConfigId: env.VITE_AD_BANNER_CONFIG_ID || AD_PLACEHOLDERS.VITE_AD_BANNER_CONFIG_ID,
   interstitialConfigId: env.VITE_AD_INTERSTITIAL_CONFIG_ID || AD_PLACEHOLDERS.VITE_AD_INTERSTITIAL_CONFIG_ID,
-  /** A stored request the host merges under the whole request, if it keeps one for the app. */
+  /** The stored request the host merges under every auction, where it is not the account's own (see `requestAd`). */
   requestConfigId: env.VITE_AD_REQUEST_CONFIG_ID || null,
   /** The publisher's consent tool (CMP), put on the page at start-up: its script's address. */
   cmpScript: env.VITE_AD_CMP_SCRIPT || null,

@@ -89,13 +89,13 @@ function makeBid({ seat, offer, index, imp, mode, creative, origin, account, eve
     burl: `${origin}/notice/bill${price}&bid=${id}`,
     ext: { prebid: { type: offer.type } },
   };
-  if (offer.best && mode === 'nurl') {
+  if (offer.best && mode === AUCTION.nurl) {
     // Markup by win notice only: its address is the creative's page.
     delete bid.adm;
     bid.nurl = `${origin}/win/${name}${price}&bid=${id}`;
   }
-  if (offer.best && mode === 'huge') bid.adm = bid.adm.padEnd(10 * 1024 * 1024, ' ');
-  if (offer.best && mode === 'badnotice') {
+  if (offer.best && mode === AUCTION.huge) bid.adm = bid.adm.padEnd(10 * 1024 * 1024, ' ');
+  if (offer.best && mode === AUCTION.badnotice) {
     bid.nurl = `${origin}/notice/fail`;
     // Nothing listens there: the billing notice is refused.
     bid.burl = 'http://127.0.0.1:65534/notice/bill';
@@ -128,7 +128,7 @@ function auctionAnswer(request, mode, creative, origin, { account, events, hostN
   const response = {
     id: request.id,
     seatbid,
-    cur: mode === 'eur' ? 'EUR' : 'USD',
+    cur: mode === AUCTION.eur ? 'EUR' : 'USD',
     ext: { responsetimemillis: Object.fromEntries(seatbid.map(({ seat }) => [seat, 12])), tmaxrequest: tmaxMs },
   };
   if (request.test === 1) {
@@ -153,13 +153,13 @@ export function answer(request, mode, creative, origin, context) {
   const json = (body, extra = {}) => ({ status: 200, type: 'application/json', body: JSON.stringify(body), ...extra });
   if (mode === FAILING.hang) return { hang: true };
   if (mode === FAILING.nobid) return json({ id: request.id, cur: 'USD', ext: { responsetimemillis: {}, tmaxrequest: context.tmaxMs } });
-  if (mode === 'error') return { status: 500, type: 'text/plain', body: 'Critical error while running the auction: test ad server: error on purpose' };
-  if (mode === 'garbage') return { status: 200, type: 'application/json', body: '<html>not an auction' };
-  if (mode === 'notrtb') return json({ ads: [{ html: 'Test ad' }] });
-  if (mode === 'nomarkup') {
+  if (mode === FAILING.error) return { status: 500, type: 'text/plain', body: 'Critical error while running the auction: test ad server: error on purpose' };
+  if (mode === FAILING.garbage) return { status: 200, type: 'application/json', body: '<html>not an auction' };
+  if (mode === FAILING.notrtb) return json({ ads: [{ html: 'Test ad' }] });
+  if (mode === FAILING.nomarkup) {
     const imp = request.imp[0];
     return json({ id: request.id, cur: 'USD', seatbid: [{ seat: 'bravo', bid: [{ id: 'bravo-1', impid: imp.id, price: 0.55, mtype: 1, ...creativeSize(imp), ext: { prebid: { type: 'banner' } } }] }] });
   }
   if (!AUCTION_MODES.has(mode) && creative(mode) === null) return { status: 400, type: 'text/plain', body: `Test ad server: no such mode or creative: ${mode}\n` };
-  return json(auctionAnswer(request, mode, creative, origin, context), mode === 'slow' ? { delayMs: SLOW_MS } : {});
+  return json(auctionAnswer(request, mode, creative, origin, context), mode === AUCTION.slow ? { delayMs: SLOW_MS } : {});
 }
