@@ -1,6 +1,5 @@
 // Types for prebidServer.mjs, so the app's tests can hold the test server to Prebid Server's contract.
 import type { Host } from './hosts.d.mts';
-export const TMAX: { defaultMs: number; maxMs: number };
 export const PLACEHOLDER_BIDDER: string;
 export type Stored = { requests: Map<string, unknown>; imps: Map<string, unknown>; accounts: Map<string, unknown> };
 export type Account = { id: string } & Record<string, unknown>;

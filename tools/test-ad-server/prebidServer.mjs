@@ -9,7 +9,7 @@ import { listInterstitialSizes } from './rules/interstitial.mjs';
 import { refused } from './rules/refused.mjs';
 
 /** What both hosts do alike, as deploy/prebid-server/ sets them up. */
-export const TMAX = { defaultMs: 1000, maxMs: 3000 };
+const TMAX = { defaultMs: 1000, maxMs: 3000 };
 
 /** The bidder a stored imp names until the publisher puts in their own: no host has an adapter of that name. */
 export const PLACEHOLDER_BIDDER = 'your-bidder';

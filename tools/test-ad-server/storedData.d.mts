@@ -3,9 +3,6 @@ import type { Host } from './hosts.d.mts';
 import type { Stored } from './prebidServer.d.mts';
 type Data = Map<string, unknown>;
 export interface HostData { requests: Data; imps: Data; shippedImps: Data; accounts: { go: Data; java: Data } }
-export const DEPLOY_DIR: string;
 export const ORBISTO_STORED_DATA: string;
-export const JAVA_SETTINGS: string;
-export const PUBLISHER_IMPS: string;
-export function readStoredData(dir?: string, files?: { publisherImps?: string; javaSettings?: string }): HostData;
+export function readStoredData(dir?: string, files?: { publisherImps?: string | null; javaSettings?: string }): HostData;
 export function hostView(data: HostData, host: Host, options?: { shipped?: boolean }): Stored;

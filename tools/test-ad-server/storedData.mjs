@@ -10,12 +10,12 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The app's own files, which a host is given. */
-export const DEPLOY_DIR = join(here, '../../deploy/prebid-server');
+const DEPLOY_DIR = join(here, '../../deploy/prebid-server');
 export const ORBISTO_STORED_DATA = join(DEPLOY_DIR, 'stored_requests/data/by_id');
-export const JAVA_SETTINGS = join(DEPLOY_DIR, 'java/settings.json');
+const JAVA_SETTINGS = join(DEPLOY_DIR, 'java/settings.json');
 
 /** The stored imps as this exchange's publisher filled them in: its test bidders in place of the placeholder. */
-export const PUBLISHER_IMPS = join(here, 'publisherImps');
+const PUBLISHER_IMPS = join(here, 'publisherImps');
 
 function readKind(dir) {
   if (!existsSync(dir)) return new Map();
@@ -33,11 +33,12 @@ function readJavaAccounts(file) {
  * Everything the hosts are given, read once: { requests, imps, shippedImps,
  * accounts: { go, java } }, each a Map from id to its JSON.
  */
-export function readStoredData(dir = ORBISTO_STORED_DATA, { publisherImps = PUBLISHER_IMPS, javaSettings = JAVA_SETTINGS } = {}) {
+export function readStoredData(dir = ORBISTO_STORED_DATA, { publisherImps = dir === ORBISTO_STORED_DATA ? PUBLISHER_IMPS : null, javaSettings = JAVA_SETTINGS } = {}) {
   const shippedImps = readKind(join(dir, 'stored_imps'));
   return {
     requests: readKind(join(dir, 'stored_requests')),
-    imps: existsSync(publisherImps) ? readKind(publisherImps) : shippedImps,
+    // Another folder's stored imps are taken as they are.
+    imps: publisherImps ? readKind(publisherImps) : shippedImps,
     shippedImps,
     accounts: { go: readKind(join(dir, 'accounts')), java: readJavaAccounts(javaSettings) },
   };

@@ -43,7 +43,7 @@ export const BANNER_SIZES: readonly Required<Pick<Format, 'w' | 'h'>>[] = [
  * Prebid Mobile asks: from the viewport (the most) down to these shares, the
  * host lists the standard interstitial sizes that fit for the bidders.
  */
-export const INTERSTITIAL_MIN_SIZE = { minwidthperc: 60, minheightperc: 70 } as const;
+const INTERSTITIAL_MIN_SIZE = { minwidthperc: 60, minheightperc: 70 } as const;
 
 /** The sizes no wider than the slot; on a screen narrower than all of them, the smallest. */
 export function bannerFormats(width: number): Format[] {

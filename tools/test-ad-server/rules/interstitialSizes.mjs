@@ -22,7 +22,7 @@ const LIST = `
 480x60 300x90 120x60 100x200 320x80 160x160 400x63 300x81 1x1 300x80 375x58 232x90 321x51 320x63 319x49
 300x65 360x50 125x125 298x60 300x60 299x60 301x50 234x60 280x47 120x90 13x13 17x17 168x50 140x50 120x20`;
 
-export const INTERSTITIAL_SIZES = LIST.trim()
+const INTERSTITIAL_SIZES = LIST.trim()
   .split(/\s+/)
   .map((size) => {
     const [w, h] = size.split('x').map(Number);

@@ -1,11 +1,8 @@
 // `imp.secure`: a host takes an imp without it as secure (1) when the auction
-// came over https; with `validations.secure_markup: enforce` (Go) it drops a
-// secure imp's bid whose markup loads anything over plain http. The shipped
-// setting is `skip`: nothing is dropped.
-
-export function markSecure(imp, overHttps) {
-  if (imp.secure === undefined && overHttps) imp.secure = 1;
-}
+// came over https (this exchange answers plain http only, so it never does);
+// with `validations.secure_markup: enforce` (Go) it drops a secure imp's bid
+// whose markup loads anything over plain http. The shipped setting is `skip`:
+// nothing is dropped.
 
 const PLAIN_HTTP = /\bhttp:\/\//i;
 
