@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { adPort, sandboxPort } from './e2e/support/adServer';
+import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
 import type { AdHost } from './e2e/support/ads';
@@ -70,9 +70,16 @@ export default defineConfig<EngineOptions & { adHost: AdHost }, { servedBy: Serv
     },
     {
       // The app is built with `--mode e2e` to ask this server and render in that sandbox (see .env.e2e);
-      // like Prebid Server, it answers any origin.
-      command: `node tools/test-ad-server/server.mjs --port ${adPort}`,
+      // like Prebid Server, it answers any origin. A "1" host, as many are: no consent, no bids.
+      command: `node tools/test-ad-server/server.mjs --port ${adPort} --gdpr-default 1`,
       url: `http://127.0.0.1:${adPort}/landing.html`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      // The publisher's consent tool, a fourth origin; a "1" host (above) bids only where it gives consent.
+      command: `node tools/test-cmp/server.mjs --port ${cmpPort}`,
+      url: cmpScript,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },

@@ -6,7 +6,7 @@ import { adsTxtPlugin, asksRealExchange } from './scripts/build/adsTxt.mjs';
 import { browserTargets } from './scripts/build/browserTargets.mjs';
 import { HASHED_BUNDLE_FILE } from './scripts/build/cacheControl.mjs';
 import { compactHtmlPlugin } from './scripts/build/compactHtml.mjs';
-import { contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
+import { cmpTrustedTypesNames, contentSecurityPolicy, pagePolicyPlugin } from './scripts/build/contentSecurityPolicy.mjs';
 import { APP_REFERRER_POLICY } from './scripts/build/securityHeaders.mjs';
 import { nginxHeadersPlugin } from './scripts/build/nginxHeaders.mjs';
 import { devAdServersPlugin } from './scripts/build/devAdServers.mjs';
@@ -15,7 +15,8 @@ import { precompressPlugin } from './scripts/build/precompress.mjs';
 import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splashStyle.mjs';
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
-import { AD_PLACEHOLDERS } from './src/ads/config.ts';
+import { AD_PLACEHOLDERS, gdprScope } from './src/ads/config.ts';
+import { CMP_SCRIPT_POLICY } from './src/ads/consent/consentTool.ts';
 import theme from './src/theme.json' with { type: 'json' };
 import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -77,7 +78,7 @@ export default defineConfig(({ mode }) => ({
     // The same policy as a header, for nginx (deploy/nginx/).
     nginxHeadersPlugin(appPolicy(mode)),
     // deploy/ads.txt, checked, at the root: who may sell our ad space.
-    adsTxtPlugin({ realExchange: asksRealExchange(adSetting(mode, 'VITE_AD_ENDPOINT'), AD_PLACEHOLDERS.VITE_AD_ENDPOINT) }),
+    adsTxtPlugin({ realExchange: asksRealExchange(buildSetting(mode, 'VITE_AD_ENDPOINT'), AD_PLACEHOLDERS.VITE_AD_ENDPOINT) }),
     // The page ads render in, built beside the app (never precached by it).
     adSandboxBuildPlugin(),
     // `npm run dev`: the sandbox and the test ad network beside the dev server.
@@ -153,17 +154,21 @@ export default defineConfig(({ mode }) => ({
 
 /** The app's policy for this build's ad settings. */
 function appPolicy(mode: string): string {
+  // A default scope other than "0" or "1" fails the build here, not in a reader's browser.
+  gdprScope(buildSetting(mode, 'VITE_AD_GDPR_DEFAULT_SCOPE'));
+  const cmpScript = buildSetting(mode, 'VITE_AD_CMP_SCRIPT');
   return contentSecurityPolicy(
-    adSetting(mode, 'VITE_AD_ENDPOINT'),
-    adSetting(mode, 'VITE_AD_SANDBOX_ORIGIN'),
+    buildSetting(mode, 'VITE_AD_ENDPOINT') || AD_PLACEHOLDERS.VITE_AD_ENDPOINT,
+    buildSetting(mode, 'VITE_AD_SANDBOX_ORIGIN') || AD_PLACEHOLDERS.VITE_AD_SANDBOX_ORIGIN,
     WORKER_SCRIPT_POLICY,
     [styleHash(SPLASH_STYLE)],
+    { script: cmpScript || null, trustedTypes: [CMP_SCRIPT_POLICY, ...cmpTrustedTypesNames(buildSetting(mode, 'VITE_AD_CMP_TRUSTED_TYPES'))] },
   );
 }
 
-/** An ad setting of this build, as the app itself will see it. */
-function adSetting(mode: string, name: 'VITE_AD_ENDPOINT' | 'VITE_AD_SANDBOX_ORIGIN'): string {
-  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || AD_PLACEHOLDERS[name];
+/** A setting of this build as the app itself will see it, or '' when it is not set. */
+function buildSetting(mode: string, name: keyof ImportMetaEnv & `VITE_AD_${string}`): string {
+  return process.env[name] || loadEnv(mode, process.cwd(), 'VITE_')[name] || '';
 }
 
 /** The banner comment for ORBISTO_BUILD_MARK, if set. */

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { ADS_TXT_SOURCE } from '../scripts/build/adsTxt.mjs';
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
+import { CMP_SCRIPT_POLICY } from '../src/ads/consent/consentTool';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
 import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
-import { adOrigin } from './support/adServer';
+import { adOrigin, cmpOrigin, cmpScript } from './support/adServer';
 import { expect, row, test } from './support/host';
 import { cachedKeys, savedForOffline } from './support/update';
 
@@ -39,10 +40,11 @@ test('the app is served under strict policies, in its headers and in the page it
       "object-src 'none'",
       "base-uri 'none'",
       "require-trusted-types-for 'script'",
-      `trusted-types ${WORKER_SCRIPT_POLICY};`,
+      // The e2e build names the test consent tool, whose script address the app vouches for (e2e/consent.spec.ts).
+      `trusted-types ${WORKER_SCRIPT_POLICY} ${CMP_SCRIPT_POLICY};`,
       "frame-ancestors 'none'",
-      `connect-src 'self' ${adOrigin};`,
-      `frame-src ${sandboxOrigin};`,
+      `connect-src 'self' ${adOrigin} ${cmpOrigin};`,
+      `frame-src ${sandboxOrigin} ${cmpOrigin};`,
     ]) {
       expect(policy).toContain(directive);
     }
@@ -130,7 +132,7 @@ test.describe('what the page refuses on purpose', () => {
   });
 });
 
-test('app, sandbox and ad network are three origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin }) => {
+test('app, sandbox, ad network and consent tool are four origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin }) => {
   const requests: { origin: string; method: string; path: string }[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -145,7 +147,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
   await page.getByRole('button', { name: 'Back' }).tap();
 
   const appOrigin = new URL(page.url()).origin;
-  expect(new Set([appOrigin, sandboxOrigin, adOrigin]).size).toBe(3);
+  expect(new Set([appOrigin, sandboxOrigin, adOrigin, cmpOrigin]).size).toBe(4);
   // Both frames show our sandbox page, with the opaque origin the sandbox attribute gives them.
   const frames = page.frames().filter((frame) => frame !== page.mainFrame());
   expect(frames.map((frame) => frame.url())).toEqual([`${sandboxOrigin}/`]);
@@ -154,6 +156,7 @@ test('app, sandbox and ad network are three origins, and each is asked only for 
   for (const { origin, method, path } of requests) {
     if (origin === appOrigin) expect(method).toBe('GET');
     else if (origin === sandboxOrigin) expect([method, path]).toEqual(['GET', '/']);
+    else if (origin === cmpOrigin) expect(`${method} ${origin}${path}`).toBe(`GET ${cmpScript}`);
     else {
       expect(origin).toBe(adOrigin);
       // An exchange and nothing more: the auction (never a preflight), its events, the notices and its creatives' files.

@@ -37,7 +37,8 @@ process.env.VITE_AD_SANDBOX_ORIGIN = `http://${publicHost}:${sandboxPort}`;
 Object.assign(process.env, APP_AD_IDS);
 await build({ logLevel: 'warn' });
 
-await startTestAdServer({ host, port: adPort });
+// A "0" host, as Prebid Server's own sample configurations are: ads show with no consent tool.
+await startTestAdServer({ host, port: adPort, gdprDefault: '0' });
 await startAdSandboxServer({ host, port: sandboxPort, appOrigins });
 const app = await startAppServer({ host, port: appPort });
 console.log(`Orbisto is served at ${wildcard ? `http://${publicHost}:${appPort}` : addressOf(app)}/`);

@@ -1,5 +1,6 @@
 import './theme.css';
 import { render } from 'preact';
+import { startConsentTool } from './ads';
 import { PageStack } from './navigation/pageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
@@ -33,6 +34,9 @@ export function main(): void {
   render(<MyApp />, root);
   // The app's splash now stands where the page's own copy was painted.
   document.getElementById('boot-splash')?.remove();
+  // The publisher's consent tool, if the build names one: its notice may show
+  // over the splash, and its answer is ready before the first auction.
+  startConsentTool();
   // Only a production build has a worker (and `npm run dev` must never be served from a cache).
   // Its code, and the whole app it downloads, wait until the list is on screen: nothing of
   // that stands between a first visit and its first screen.

@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 const env = loadEnv('e2e', process.cwd(), 'VITE_');
 const endpoint = new URL(env.VITE_AD_ENDPOINT);
 const sandbox = new URL(env.VITE_AD_SANDBOX_ORIGIN);
+const cmp = new URL(env.VITE_AD_CMP_SCRIPT);
 
 /** The test ad network's origin, e.g. http://127.0.0.1:4318. */
 export const adOrigin = endpoint.origin;
@@ -12,3 +13,8 @@ export const adPort = Number(endpoint.port);
 /** The origin of our ad sandbox page, e.g. http://127.0.0.1:4319. */
 export const sandboxOrigin = sandbox.origin;
 export const sandboxPort = Number(sandbox.port);
+
+/** The test consent tool's script, e.g. http://127.0.0.1:4320/cmp.js, and its origin. */
+export const cmpScript = cmp.href;
+export const cmpOrigin = cmp.origin;
+export const cmpPort = Number(cmp.port);

@@ -1,6 +1,6 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
-import { adOrigin } from './adServer';
+import { adOrigin, cmpOrigin } from './adServer';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 
 export { expect };
@@ -23,9 +23,12 @@ export interface AppFixture {
 /** An element to drag over: a locator, or a CSS selector. */
 type Target = Locator | string;
 
-/** Chromium's own report of a request to the ad network that failed: the network's trouble, not the app's. */
+/**
+ * Chromium's own report of a request to the ad network, or for the consent tool's script, that failed
+ * (offline, say): that origin's trouble, not the app's.
+ */
 export const isAdNetworkFailure = (message: ConsoleMessage) =>
-  message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${adOrigin}/`);
+  message.text().startsWith('Failed to load resource') && [adOrigin, cmpOrigin].some((origin) => message.location().url.startsWith(`${origin}/`));
 
 /**
  * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,

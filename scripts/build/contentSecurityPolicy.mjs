@@ -5,29 +5,68 @@
 // in sandboxed frames. Every string handed to a sink that makes script (markup,
 // script addresses) must have passed a Trusted Types policy, and the page may
 // make only the one it needs. The sandbox page has a policy of its own.
+// A build that names the publisher's consent tool (CMP) lets in its origin
+// for what a CMP loads (its scripts, styles, pictures, frames and calls home)
+// and its one script address through a policy of the app's own, plus any
+// Trusted Types policies the CMP itself makes, by name: nothing else changes.
+
+/**
+ * A CMP policy name the page may allow. A `default` policy would vouch for
+ * every string any script hands a sink, and the keywords would undo the
+ * one-policy-per-name rule or the list itself: the build refuses them.
+ */
+export function cmpTrustedTypesNames(setting = '') {
+  const names = setting.split(/[\s,]+/).filter(Boolean);
+  for (const name of names) {
+    if (!/^[A-Za-z0-9\-#=_/@.%]+$/.test(name) || name === 'default') {
+      throw new Error(`VITE_AD_CMP_TRUSTED_TYPES: ${JSON.stringify(name)} is not a policy name the page may allow`);
+    }
+  }
+  return names;
+}
+
+/** The CMP's origin, from the address of its script: https, or http on this machine only. */
+export function cmpOrigin(scriptUrl) {
+  const url = URL.parse(scriptUrl ?? '');
+  const local = url && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (!url || !(url.protocol === 'https:' || (url.protocol === 'http:' && local))) {
+    throw new Error(`VITE_AD_CMP_SCRIPT must be the full https address of the consent tool's script, not ${JSON.stringify(scriptUrl)}`);
+  }
+  return url.origin;
+}
 
 /**
  * The policy for a build whose ads come from `adEndpoint` and render on `adSandboxOrigin`,
- * whose one Trusted Types policy is `trustedTypesPolicy` (the service worker's address);
- * `styleHashes` are the inline styles the page may carry ('sha256-...').
+ * whose own Trusted Types policy is `trustedTypesPolicy` (the service worker's address);
+ * `styleHashes` are the inline styles the page may carry ('sha256-...'); `cmp` names the
+ * consent tool's script and its Trusted Types policies (the app's for its address first),
+ * if the build has one.
+ * @param {string} adEndpoint
+ * @param {string} adSandboxOrigin
+ * @param {string} trustedTypesPolicy
+ * @param {string[]} [styleHashes]
+ * @param {{ script: string | null, trustedTypes: string[] }} [cmp]
  */
-export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesPolicy, styleHashes = []) {
+export function contentSecurityPolicy(adEndpoint, adSandboxOrigin, trustedTypesPolicy, styleHashes = [], cmp = { script: null, trustedTypes: [] }) {
   const ads = new URL(adEndpoint).origin;
+  const tool = cmp.script ? [cmpOrigin(cmp.script)] : [];
+  const toolPolicies = cmp.script ? cmp.trustedTypes : [];
+  const sources = (directive, ...list) => [directive, ...list, ...tool].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    ["style-src 'self'", ...styleHashes].join(' '),
-    "img-src 'self'",
+    sources('script-src', "'self'"),
+    sources('style-src', "'self'", ...styleHashes),
+    sources('img-src', "'self'"),
     "font-src 'self'",
-    `connect-src 'self' ${ads}`,
-    `frame-src ${new URL(adSandboxOrigin).origin}`,
+    sources('connect-src', "'self'", ads),
+    sources('frame-src', new URL(adSandboxOrigin).origin),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
     "require-trusted-types-for 'script'",
-    `trusted-types ${trustedTypesPolicy}`,
+    ['trusted-types', trustedTypesPolicy, ...toolPolicies].join(' '),
   ].join('; ');
 }
 

@@ -41,7 +41,7 @@ export function devAdServersPlugin() {
       const appOrigins = [...new Set([`http://${host}:${appPort}`, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`])];
       await buildAdSandbox(DEV_SANDBOX_DIST);
       const sandbox = await startAdSandboxServer({ host, port: sandboxPort, appOrigins, dist: DEV_SANDBOX_DIST, dev: true });
-      const ads = await startTestAdServer({ host, port: adPort });
+      const ads = await startTestAdServer({ host, port: adPort, gdprDefault: '0' });
       server.httpServer?.once('close', () => {
         sandbox.close();
         ads.close();

@@ -22,7 +22,7 @@ process.env.VITE_AD_ENDPOINT = `http://127.0.0.1:${adPort}/openrtb2/auction`;
 process.env.VITE_AD_SANDBOX_ORIGIN = `http://127.0.0.1:${sandboxPort}`;
 Object.assign(process.env, APP_AD_IDS);
 await build({ logLevel: 'warn' });
-const ads = await startTestAdServer({ port: adPort });
+const ads = await startTestAdServer({ port: adPort, gdprDefault: '0' });
 const sandbox = await startAdSandboxServer({ port: sandboxPort, appOrigins: [`http://127.0.0.1:${port}`] });
 const app = await startAppServer({ port });
 const browser = await chromium.launch({

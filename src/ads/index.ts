@@ -3,4 +3,5 @@ export { initializeAds } from './auction/account';
 export { adConfig } from './config';
 export { BannerAd } from './bannerAd';
 export { InterstitialAd } from './interstitialAd';
+export { startConsentTool } from './consent/consentTool';
 export type { AdAnchor, AdEvent, AdListener, AdTargeting } from './adTypes';

@@ -9,6 +9,8 @@ export interface AnswerContext {
   tmaxMs: number;
   shuffle: <T>(list: T[]) => T[];
   startedAt: number;
+  /** Whether the host's privacy rules let a bidder be asked (privacy.mjs); every bidder when absent. */
+  allows?: (bidder: string) => boolean;
 }
 export function answer(
   request: unknown,

@@ -110,10 +110,12 @@ function makeBid({ seat, offer, index, imp, mode, creative, origin, account, eve
 }
 
 /** The whole auction for every imp: one seatbid per bidder, in the host's order, keys set, debug output for a test. */
-function auctionAnswer(request, mode, creative, origin, { account, events, hostName = 'go', tmaxMs, shuffle, startedAt, secureMarkup }) {
+function auctionAnswer(request, mode, creative, origin, { account, events, hostName = 'go', tmaxMs, shuffle, startedAt, secureMarkup, allows = () => true }) {
   const bySeat = new Map();
   for (const imp of request.imp) {
+    // A bidder the privacy rules keep out is never asked (privacy.mjs).
     const seatbids = biddersOf(imp)
+      .filter(allows)
       .map((seat) => ({
         seat,
         bid: BIDDERS[seat].map((offer, index) => makeBid({ seat, offer, index, imp, mode, creative, origin, account, events, hostName, startedAt })).filter((bid) => keepsSecureMarkup(bid, imp, secureMarkup)),
@@ -140,7 +142,8 @@ function auctionAnswer(request, mode, creative, origin, { account, events, hostN
 
 /**
  * The answer to a resolved `request` in `mode`: { status, type, body, delayMs? } or { hang: true }.
- * `context` is { account, events, hostName, tmaxMs, shuffle, startedAt, secureMarkup? }; `creative(name)` gives a creative's markup, or null.
+ * `context` is { account, events, hostName, tmaxMs, shuffle, startedAt, secureMarkup?, allows? }, `allows(bidder)`
+ * the privacy verdict (every bidder when absent); `creative(name)` gives a creative's markup, or null.
  * Modes nobid, error, garbage, notrtb, hang, slow (after 30 s), huge (a 10 MB best bid),
  * nomarkup (one bid without markup) and eur (in euros) give the app no ad; badnotice
  * fills, with notice addresses that fail; nurl fills with a best bid that has only a win

@@ -31,6 +31,7 @@ const requestParams = (kind: Kind, { page = 'http://127.0.0.1:4173/', test = fal
     page: { url: page, hostname: '127.0.0.1', secure: false },
     device: { userAgent: 'UA', screenWidth: 412, screenHeight: 900, pixelRatio: 1, language: 'en' },
     tmaxMs: 3000,
+    consent: {},
   });
 
 /** The app's own request for a slot, as it sends it. */

@@ -3,7 +3,7 @@
 // CORS, stored data in its filesystem layout, its refusals), with test bidders
 // behind it; the bidders' notices, the test advertiser's page and the creatives'
 // files; and failures on request.
-// Run: node tools/test-ad-server/server.mjs [--port 4175] [--mode fill] [--pbs go|java] [--stored-data DIR]
+// Run: node tools/test-ad-server/server.mjs --gdpr-default 0|1 [--port 4175] [--mode fill] [--pbs go|java] [--stored-data DIR]
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
@@ -13,6 +13,7 @@ import { corsFor } from './cors.mjs';
 import { HOSTS, hostOf } from './hosts.mjs';
 import { FAILING_MODES } from './modes.mjs';
 import { resolveRequest } from './prebidServer.mjs';
+import { gdprDefault as hostGdprDefault, judgePrivacy } from './privacy.mjs';
 import { hostView, ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
@@ -55,9 +56,14 @@ function readBody(req, limit = 512 * 1024) {
   });
 }
 
-/** Starts the server; resolves to it once it listens. */
-export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', pbs = 'go', storedData = ORBISTO_STORED_DATA } = {}) {
+/**
+ * Starts the server; resolves to it once it listens. `gdprDefault` is the host's
+ * `gdpr.default_value` (Go; `gdpr.default-value` in Java), "0" or "1", for requests
+ * that do not say whether GDPR applies: like Prebid Server, the server has none of its own.
+ */
+export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', pbs = 'go', storedData = ORBISTO_STORED_DATA, gdprDefault } = {}) {
   const stored = readStoredData(storedData);
+  const defaultScope = hostGdprDefault(gdprDefault);
   const ownHost = HOSTS[pbs];
   if (!ownHost) throw new Error(`No such Prebid Server: ${pbs} (go or java)`);
 
@@ -83,7 +89,8 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       const resolved = resolveRequest(body, view, KNOWN_BIDDERS, pbsHost);
       if (resolved.refused) return res.writeHead(resolved.refused.status, { 'Content-Type': resolved.refused.type }).end(resolved.refused.body);
       const { request, account, events, tmaxMs } = resolved;
-      const context = { account, events, hostName: pbsHost.name, tmaxMs, shuffle: randomOrder, startedAt, secureMarkup: pbsHost.secureMarkup };
+      const { allows } = judgePrivacy(request, defaultScope);
+      const context = { account, events, hostName: pbsHost.name, tmaxMs, shuffle: randomOrder, startedAt, secureMarkup: pbsHost.secureMarkup, allows };
       const reply = answer(request, pageMode, creative, origin, context);
       if (reply.hang) return; // never answers; closed with the server
       const send = () => {
@@ -139,9 +146,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       mode: { type: 'string', default: 'fill' },
       pbs: { type: 'string', default: 'go' },
       'stored-data': { type: 'string', default: ORBISTO_STORED_DATA },
+      'gdpr-default': { type: 'string' },
     },
   });
-  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, pbs: values.pbs, storedData: values['stored-data'] });
+  const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, pbs: values.pbs, storedData: values['stored-data'], gdprDefault: values['gdpr-default'] });
   const { address, port } = server.address();
-  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (Prebid Server ${values.pbs}, mode ${values.mode})`);
+  console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (Prebid Server ${values.pbs}, mode ${values.mode}, gdpr default ${values['gdpr-default']})`);
 }

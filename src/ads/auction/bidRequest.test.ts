@@ -14,6 +14,7 @@ const params = (over: Partial<AdRequestParams>): AdRequestParams => ({
   page: { url: 'https://orbisto.example/?x=1', hostname: 'orbisto.example', secure: true },
   device: { userAgent: 'UA', screenWidth: 360, screenHeight: 740, pixelRatio: 2, language: 'en-US' },
   tmaxMs: 3000,
+  consent: {},
   ...over,
 });
 
@@ -77,5 +78,19 @@ describe('buildBidRequest', () => {
     const request = buildBidRequest(params({ targeting: { ...targeting, childDirected, testDevices } }));
     expect(request.regs?.coppa).toBe(coppa);
     expect(request.test).toBe(test);
+  });
+
+  it.each([
+    { consent: {}, regs: { coppa: 0 }, user: undefined },
+    { consent: { gdpr: 0 as const }, regs: { coppa: 0, ext: { gdpr: 0 } }, user: undefined },
+    {
+      consent: { gdpr: 1 as const, consent: 'TC', gpp: 'DBABMA~TC', gppSid: [2] },
+      regs: { coppa: 0, ext: { gdpr: 1 }, gpp: 'DBABMA~TC', gpp_sid: [2] },
+      user: { ext: { consent: 'TC' } },
+    },
+  ])('carries the consent tool\'s word where Prebid.js puts it: $consent', ({ consent, regs, user }) => {
+    const request = buildBidRequest(params({ consent }));
+    expect(request.regs).toEqual(regs);
+    expect(request.user).toEqual(user);
   });
 });

@@ -1,5 +1,6 @@
-import type { Banner, BidRequest, Format, Regs } from 'iab-openrtb/v26';
+import type { Banner, BidRequest, Format, Regs, User } from 'iab-openrtb/v26';
 import type { AdTargeting } from '../adTypes';
+import type { ConsentSignals } from '../consent/consentSignals';
 
 export type { BidRequest };
 
@@ -20,6 +21,8 @@ export interface AdRequestParams {
   device: { userAgent: string; screenWidth: number; screenHeight: number; pixelRatio: number; language: string };
   /** How long the exchange may take to run its auction (`tmax`). */
   tmaxMs: number;
+  /** What the page's consent tool said, as the request's fields. */
+  consent: ConsentSignals;
 }
 
 /** The impression id of the one slot every request asks for. */
@@ -57,14 +60,25 @@ export function isTestRequest(targeting: AdTargeting): boolean {
 }
 
 /**
- * The regulations the request is made under. The ads are contextual: no
- * identifier of the person or the device is sent anywhere in the request.
- * A deployment where consent is required adds the consent tool's string here
- * and only here: GPP in `gpp` with its sections in `gpp_sid`, or TCF with
- * `gdpr: 1` here and the string in the request's `user.consent`.
+ * The regulations the request is made under, with the consent tool's word
+ * where Prebid.js puts it for Prebid Server: `regs.ext.gdpr`, and GPP's
+ * string and sections in `regs.gpp` and `regs.gpp_sid`.
  */
-function regulations(targeting: AdTargeting): Regs {
-  return { coppa: targeting.childDirected ? 1 : 0 };
+function regulations(targeting: AdTargeting, consent: ConsentSignals): Regs {
+  return {
+    coppa: targeting.childDirected ? 1 : 0,
+    ...(consent.gpp !== undefined ? { gpp: consent.gpp } : {}),
+    ...(consent.gppSid !== undefined ? { gpp_sid: consent.gppSid } : {}),
+    ...(consent.gdpr !== undefined ? { ext: { gdpr: consent.gdpr } } : {}),
+  };
+}
+
+/**
+ * The ads are contextual: nothing identifies the person or the device. The
+ * only `user` the request has is the TC string, in `user.ext.consent`.
+ */
+function user(consent: ConsentSignals): { user?: User } {
+  return consent.consent !== undefined ? { user: { ext: { consent: consent.consent } } } : {};
 }
 
 /**
@@ -131,7 +145,8 @@ export function buildBidRequest(params: AdRequestParams): BidRequest {
       langb: device.language,
       ...(interstitial ? { ext: { prebid: { interstitial: INTERSTITIAL_MIN_SIZE } } } : {}),
     },
-    regs: regulations(targeting),
+    regs: regulations(targeting, params.consent),
+    ...user(params.consent),
     cur: [CURRENCY],
     test: isTestRequest(targeting) ? 1 : 0,
     tmax: params.tmaxMs,

@@ -1,5 +1,7 @@
 import type { AdTargeting } from '../adTypes';
 import { adConfig } from '../config';
+import { consentForAuction } from '../consent/consentTool';
+import { consentSignals } from '../consent/consentSignals';
 import { accountId as initializedAccount } from './account';
 import { buildBidRequest, type AdRequestParams } from './bidRequest';
 import { parseBidResponse, type BidOutcome } from './bidResponse';
@@ -14,6 +16,7 @@ function requestId(): string {
 export async function requestAd(configId: string, targeting: AdTargeting, format: AdRequestParams['format']): Promise<BidOutcome> {
   const accountId = initializedAccount();
   if (accountId === null) return { ok: false, reason: 'ads not initialised' };
+  const consent = consentSignals(await consentForAuction(), adConfig.gdprDefaultScope);
   const request = buildBidRequest({
     requestId: requestId(),
     accountId,
@@ -32,6 +35,7 @@ export async function requestAd(configId: string, targeting: AdTargeting, format
       language: navigator.language,
     },
     tmaxMs: AUCTION_TMAX_MS,
+    consent,
   });
   const answer = await fetchBid(adConfig.endpoint, request);
   return answer.ok ? parseBidResponse(request.id, answer.status, answer.body, format.kind) : answer;
