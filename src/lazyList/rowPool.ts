@@ -36,19 +36,6 @@ export function poolStart(scrollTop: number, viewportHeight: number, rowHeight: 
   return Math.max(0, Math.min(rowCount - size, stepped));
 }
 
-/** The rows that meet a viewport scrolled to `scrollTop`, [start, end): each must have its row on screen. */
-export function rowsInView(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number): [start: number, end: number] {
-  if (rowHeight <= 0) return [0, 0];
-  const top = Math.max(0, scrollTop);
-  const start = Math.min(rowCount, Math.floor(top / rowHeight));
-  return [start, Math.min(rowCount, Math.max(start, Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight)))];
-}
-
-/** Whether a pool showing rows `first` .. `first + size - 1` (null: nothing yet) holds every row of [start, end). */
-export function poolCovers(first: number | null, size: number, [start, end]: readonly [number, number]): boolean {
-  return first !== null && first <= start && first + size >= end;
-}
-
 /** The rows to refill, in list order, when the pool's first row moves from `from` (null: nothing shown yet) to `to`. */
 export function poolRefills(from: number | null, to: number, size: number): number[] {
   const run = (start: number, end: number) => Array.from({ length: Math.max(0, end - start) }, (_, i) => start + i);
