@@ -19,9 +19,9 @@ describe('poolStart', () => {
     ['scrolling down: two rows kept above, eight ahead', 92 * 50, true, 48],
     ['scrolling up: eight rows ahead above, two below', 92 * 50, false, 42],
     ['part-way into a row', 92 * 50 + 40, true, 48],
-    ['a row further down: the pool moves a step of three rows at a time, not yet', 92 * 51, true, 48],
-    ['a row further up: not yet either', 92 * 49, false, 42],
-    ['a step on', 92 * 53, true, 51],
+    ['a row further down: the pool moves a row on', 92 * 51, true, 49],
+    ['a row further up: a row back', 92 * 49, false, 41],
+    ['three rows on', 92 * 53, true, 51],
     ['overscrolled above the top', -120, false, 0],
     ['at and past the end', 92 * 197, true, 177],
   ])('%s', (_, top, forward, expected) => {
