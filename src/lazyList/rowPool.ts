@@ -21,9 +21,9 @@ const TRAILING = 2;
  * lie ahead, in the direction of scrolling, where rows are about to enter.
  * The pool follows the view row by row, so a steady drag refills rows as
  * evenly as they enter: about one a frame, never a batch now and then. The
- * evenness matters to Chromium: while a page with a scroll listener mostly
- * finishes its frames quickly, the compositor waits for each one, and the
- * odd frame with a batch in it comes late and is dropped.
+ * evenness matters to Chromium: while the main thread mostly finishes its
+ * frames quickly, the compositor waits for each one, and the odd frame with
+ * a batch in it comes late and is dropped.
  */
 export function poolStart(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number, size: number, forward: boolean): number {
   const extra = Math.max(0, size - visibleRows(viewportHeight, rowHeight));
