@@ -73,13 +73,14 @@ try {
   writeFileSync(`bench-results/trace-${side}${process.env.TRACE_TAG ? `-${process.env.TRACE_TAG}` : ''}.json`, JSON.stringify({ traceEvents: events }));
   const { droppedPct, partialPct, meantFrames } = compositorFigures(events);
   console.log(`${side} at ${rate}x: of ${meantFrames} frames the compositor meant to show, ${droppedPct.toFixed(1)} % dropped, ${partialPct.toFixed(1)} % partial`);
-  // Why the compositor let frames go by, as its own reports say.
-  const skipped = new Map();
+  // What the compositor's own reports give as the cause of each dropped frame, and why it skipped any.
+  const causes = new Map();
   for (const e of events) {
-    const reason = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.chrome_frame_reporter?.frame_skipped_reason ?? e.args?.frame_reporter?.frame_skipped_reason : undefined;
-    if (reason) skipped.set(reason, (skipped.get(reason) ?? 0) + 1);
+    const r = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter ?? e.args?.chrome_frame_reporter : undefined;
+    if (!r || !r.scroll_state || r.scroll_state === 'SCROLL_NONE') continue;
+    for (const key of [r.state === 'STATE_DROPPED' && `dropped, ${r.reason ?? 'no reason given'}`, r.frame_skipped_reason && `skipped, ${r.frame_skipped_reason}`]) if (key) causes.set(key, (causes.get(key) ?? 0) + 1);
   }
-  for (const [reason, n] of skipped) console.log(`  frames skipped, ${reason}: ${n}`);
+  for (const [cause, n] of causes) console.log(`  frames ${cause}: ${n}`);
   report(events, draggedMs, movedPx);
 } finally {
   await browser.close();
