@@ -45,7 +45,7 @@ describe('the drag against the recycler floor', () => {
     ['every round within a point of the recycler', [[[1.5, 30], [0.6, 30]], [[0.4, 30], [0, 30]]], true, true],
     ['one round of five in the dropped mode where the recycler has none', [[[0.5, 30], [0.5, 30]], [[0.5, 30], [0.5, 30]], [[9, 30], [0.5, 30]], [[0.5, 30], [0.5, 30]], [[0.5, 30], [0.5, 30]]], false, false],
     ['a dropped-mode round on each side, every round within a point', [[[0.5, 30], [0.5, 30]], [[9, 30], [8, 30]], [[1.4, 30], [0.5, 30]]], true, true],
-    ['two dropped-mode rounds against the recycler floor\'s one', [[[6, 30], [0.5, 30]], [[7, 30], [9, 30]], [[0.5, 30], [0.5, 30]]], false, false],
+    ['the median more than a point above the recycler floor\'s', [[[6, 30], [0.5, 30]], [[7, 30], [9, 30]], [[0.5, 30], [0.5, 30]]], false, false],
   ])('%s', (_, pairs, at4, at6) => {
     const rounds = pairs.map(([app, recycler]) => round(app, recycler));
     expect(within(rounds, 'drag at 6,000 px/s, 4x CPU: frames the compositor dropped')).toBe(at4);
