@@ -5,7 +5,7 @@
   const ROW_LIST = 'ul[aria-label="Countries"]';
   // How long a page may take to become usable before the probe gives up on it (and says so).
   const GIVE_UP_MS = 5000;
-  const probe = { homeShownAt: null, tapLatencies: [], backLatencies: [], tapReachable: [], backReachable: [] };
+  const probe = { homeShownAt: null, coveredAt: null, tapLatencies: [], backLatencies: [], tapReachable: [], backReachable: [] };
   let touchAt = null;
   let touchPoint = null;
   // Where the row that opened the page on top was tapped: the back is over once a tap there would open it again.
@@ -29,15 +29,27 @@
   const isShown = (page) => !/\bpage--(prepared|covered|exit)\b/.test(page.className);
 
   /**
-   * Whether a tap at the centre of `target` (or at `point`) would reach it as a person means it: it is
-   * what the browser hit-tests there, and nothing around it is inert.
+   * Whether a tap at the centre of `target` (or at `point`) would reach it: the browser hit-tests it
+   * there, nothing around it is inert, and a click sent there is not swallowed on its way down (a
+   * covered page guards itself with a capturing listener that no attribute shows). The probe's click
+   * stops at the element hit, before any handler of the page's own can act on it.
    */
   const tappable = (target, point) => {
     if (!target?.isConnected) return false;
     const box = target.getBoundingClientRect();
     const { x, y } = point ?? { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && target.contains(hit) && hit.closest('[inert]') === null;
+    if (hit === null || !target.contains(hit) || hit.closest('[inert]') !== null) return false;
+    let reached = false;
+    const arrive = (event) => {
+      reached = true;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
+    hit.addEventListener('click', arrive, { capture: true, once: true });
+    hit.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y }));
+    hit.removeEventListener('click', arrive, { capture: true });
+    return reached;
   };
 
   // Usability checks waiting for their page: each is tried after every frame and whenever a page's `inert` changes.
@@ -58,6 +70,38 @@
   const tryWaiting = () => {
     for (const check of waiting) check();
   };
+  probe.pendingChecks = () => waiting.size;
+
+  /**
+   * The first frame in which the document shows one colour, `window.__benchCoverColor` (the splash's),
+   * over the whole screen: at its four corners and its centre, the first opaque background met from the
+   * element hit there outwards (else the canvas's, which is the root's or the body's, else white). Its
+   * time is that frame's, from navigation start; a white frame before it does not count. Watched only
+   * where the colour is given (set by an init script, before the first frame), and only until it shows.
+   */
+  const opaque = (colour) => colour && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+  const colourAt = (x, y) => {
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (opaque(colour)) return colour;
+    }
+    const root = document.documentElement;
+    const canvas = [root, document.body].map((el) => el && getComputedStyle(el).backgroundColor).find(opaque);
+    return canvas ?? 'rgb(255, 255, 255)';
+  };
+  const asRgb = (hex) => {
+    const n = Number.parseInt(hex.slice(1), 16);
+    return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+  };
+  const watchCover = (t) => {
+    if (!window.__benchCoverColor) return;
+    const [w, h] = [innerWidth, innerHeight];
+    const points = [[1, 1], [w - 2, 1], [1, h - 2], [w - 2, h - 2], [w / 2, h / 2]];
+    const want = asRgb(window.__benchCoverColor);
+    if (points.every(([x, y]) => colourAt(x, y) === want)) probe.coveredAt = t;
+    else requestAnimationFrame(watchCover);
+  };
+  requestAnimationFrame(watchCover);
 
   // A page may be built out of sight first (the home page, under the splash): it counts once it is no longer.
   const onPageChanged = (page, added) => {

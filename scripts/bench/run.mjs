@@ -1,8 +1,10 @@
 // One round of the benchmark, each side in a fresh browser profile: the app
 // (first visit on a slow network, taps, drags, memory, then the second visit
 // with the network off), the floor (the same taps and drags on a plain page
-// whose tap builds the same country page) and the bare floor (the taps alone,
-// each showing a bare layer).
+// whose tap builds the same country page), the recycler floor (the drags alone,
+// on a pool of rows refilled in each scroll event) and the bare floor (the taps
+// alone, each showing a bare layer). With `gesturesOnly` the app's round is its
+// taps and drags alone.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { stroke, tap } from './gestures.mjs';
@@ -36,8 +38,11 @@ const FRAME_REPORTS = 'disabled-by-default-devtools.timeline.frame';
 
 // The list in a page that is shown, not built out of sight (the home page under the splash).
 const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
-// One page left, and reachable again: the list turns inert, and back, once the frame that shows the change is out.
-const settled = (page) => page.waitForFunction(() => [...document.getElementById('app').children].every((p, i) => i === 0 && !p.inert));
+// One page left, and the probe done with it: a tap on the list would reach its row again.
+const settled = (page) => page.waitForFunction(() => document.getElementById('app').childElementCount === 1 && window.__bench.pendingChecks() === 0);
+// The probe watches for the first frame of the splash's colour over the whole screen in the next document.
+const watchCover = (page) => page.addInitScript((colour) => (window.__benchCoverColor = colour), theme.themeColor);
+const coveredAt = (page) => page.waitForFunction(() => window.__bench.coveredAt).then((h) => h.jsonValue());
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -51,12 +56,13 @@ async function firstVisit(page, url) {
   page.on('response', (response) => {
     if (['document', 'script', 'stylesheet'].includes(response.request().resourceType())) bodies.set(response.url(), response);
   });
+  await watchCover(page);
   await page.goto(url);
+  const firstPaint = await coveredAt(page);
   await onHome(page);
   await page.waitForFunction(() => window.__bench.homeShownAt !== null);
   // Only what was asked for before the home page showed: code loaded on first use after that (the ads) is not on the way.
-  const { firstPaint, homeShownAt, before, documentBytes } = await page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+  const { homeShownAt, before, documentBytes } = await page.evaluate(() => ({
     documentBytes: performance.getEntriesByType('navigation')[0].encodedBodySize,
     homeShownAt: window.__bench.homeShownAt,
     before: [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < window.__bench.homeShownAt).map((e) => e.name)],
@@ -66,13 +72,14 @@ async function firstVisit(page, url) {
   return { payloadKB: payload / 1024, splashPaintMs: firstPaint, homeAfterSplashS: (homeShownAt - firstPaint) / 1000, documentBytes };
 }
 
-/** The first paint of a bare HTML page of `bytes` bytes, on the same slow network, in a profile of its own. */
+/** The first frame of a bare HTML page of `bytes` bytes in the splash's colour, on the same slow network, in a profile of its own. */
 async function plainFirstPaint(browser, floorUrl, bytes) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await watchCover(page);
     await page.goto(`${floorUrl}plain?bytes=${bytes}`);
-    return await page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime).then((h) => h.jsonValue());
+    return await coveredAt(page);
   } finally {
     await context.close();
   }
@@ -264,12 +271,12 @@ async function offlineVisit(page, context) {
 }
 
 
-/** Taps (and drags, unless `drag` is false) on a CPU slowed by each of SLOWDOWNS, ending at the first. */
-async function gestures(page, cdp, { checkRows, drag = true }) {
+/** Taps (unless `taps` is false) and drags (unless `drag` is) on a CPU slowed by each of SLOWDOWNS, ending at the first. */
+async function gestures(page, cdp, { checkRows, taps = true, drag = true }) {
   const out = {};
   for (const rate of SLOWDOWNS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    out[`x${rate}`] = { ...(await tapLatency(page, cdp)), ...(drag ? { drag: await steadyDrag(page, cdp, checkRows) } : {}) };
+    out[`x${rate}`] = { ...(taps ? await tapLatency(page, cdp) : {}), ...(drag ? { drag: await steadyDrag(page, cdp, checkRows) } : {}) };
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWNS[0] });
   return out;
@@ -285,9 +292,15 @@ export async function phonePage(browser) {
 }
 
 /** The app's round; `floorUrl` serves the bare page its splash is weighed against. */
-export async function appRound(browser, url, floorUrl) {
+export async function appRound(browser, url, floorUrl, { gesturesOnly = false } = {}) {
   const { context, page, cdp } = await phonePage(browser);
   try {
+    if (gesturesOnly) {
+      await page.goto(url);
+      await onHome(page);
+      await offlineReady(page);
+      return await gestures(page, cdp, { checkRows: true });
+    }
     const downloads = countDownloads(context);
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     const load = await firstVisit(page, url);
@@ -306,15 +319,18 @@ export async function appRound(browser, url, floorUrl) {
   }
 }
 
-/** The floor's round: taps and drags; with `bare`, the taps alone, each showing a bare layer. */
-export async function floorRound(browser, url, { bare = false } = {}) {
+/**
+ * A floor's round: the plain floor's taps and drags, the bare floor's taps ('?bare'), or the recycler
+ * floor's drags ('recycler').
+ */
+export async function floorRound(browser, url, { path = '', taps = true, drag = true } = {}) {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await page.goto(bare ? `${url}?bare` : url);
+    await page.goto(`${url}${path}`);
     // Every picture in, as the app's are by the time it is measured.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    // It holds every row: no frame of it can miss one.
-    return await gestures(page, cdp, { checkRows: false, drag: !bare });
+    // The plain floor holds every row, and the recycler's rows are never in question: no frame is checked for one.
+    return await gestures(page, cdp, { checkRows: false, taps, drag });
   } finally {
     await context.close();
   }

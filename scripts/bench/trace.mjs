@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// node scripts/bench/trace.mjs [app|floor] [cpu slowdown]: traces one steady
-// drag down the list through the DevTools protocol and prints the renderer's
+// node scripts/bench/trace.mjs [app|floor|recycler] [cpu slowdown]: traces one
+// steady drag down the list through the DevTools protocol and prints what the
+// compositor made of its frames (dropped, partial), then the renderer's
 // main-thread CPU time per frame, by kind of work, for frames in which rows
 // were refilled and frames in which nothing was. Builds nothing: run
 // `npm run build` first.
@@ -13,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { serveFloor } from './floor/floorServer.mjs';
 import { stroke } from './gestures.mjs';
-import { PHONE } from './run.mjs';
+import { compositorFigures, PHONE } from './run.mjs';
 import { serve } from './server.mjs';
 import theme from '../../src/theme.json' with { type: 'json' };
 
@@ -37,14 +38,14 @@ const PHASES = {
 };
 
 // TRACE_URL traces a build served elsewhere (two builds side by side, traced in turns).
-const server = process.env.TRACE_URL ? { url: process.env.TRACE_URL, stop: () => {} } : side === 'floor' ? await serveFloor() : await serve(Number(process.env.BENCH_PORT ?? 4190));
+const server = process.env.TRACE_URL ? { url: process.env.TRACE_URL, stop: () => {} } : side === 'app' ? await serve(Number(process.env.BENCH_PORT ?? 4190)) : await serveFloor();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const context = await browser.newContext(PHONE);
   if (process.env.TRACE_POKE) await context.addInitScript({ path: process.env.TRACE_POKE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(server.url);
+  await page.goto(side === 'recycler' ? `${server.url}recycler` : server.url);
   const list = page.locator(':has(> ul[aria-label="Countries"])');
   await list.waitFor({ timeout: 20000 });
   // No page built out of sight any more (the home page under the splash).
@@ -68,7 +69,18 @@ try {
   await cdp.send('Tracing.end');
   await ended;
   mkdirSync('bench-results', { recursive: true });
-  writeFileSync(`bench-results/trace-${side}.json`, JSON.stringify({ traceEvents: events }));
+  // TRACE_TAG tells traces of one side apart (the code before and after a change, say).
+  writeFileSync(`bench-results/trace-${side}${process.env.TRACE_TAG ? `-${process.env.TRACE_TAG}` : ''}.json`, JSON.stringify({ traceEvents: events }));
+  const { droppedPct, partialPct, meantFrames } = compositorFigures(events);
+  console.log(`${side} at ${rate}x: of ${meantFrames} frames the compositor meant to show, ${droppedPct.toFixed(1)} % dropped, ${partialPct.toFixed(1)} % partial`);
+  // What the compositor's own reports give as the cause of each dropped frame, and why it skipped any.
+  const causes = new Map();
+  for (const e of events) {
+    const r = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter ?? e.args?.chrome_frame_reporter : undefined;
+    if (!r || !r.scroll_state || r.scroll_state === 'SCROLL_NONE') continue;
+    for (const key of [r.state === 'STATE_DROPPED' && `dropped, ${r.reason ?? 'no reason given'}`, r.frame_skipped_reason && `skipped, ${r.frame_skipped_reason}`]) if (key) causes.set(key, (causes.get(key) ?? 0) + 1);
+  }
+  for (const [cause, n] of causes) console.log(`  frames ${cause}: ${n}`);
   report(events, draggedMs, movedPx);
 } finally {
   await browser.close();

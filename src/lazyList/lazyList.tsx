@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { scrollRest } from '../scheduling/schedule';
-import { poolCovers, poolSize, poolStart, rowsInView } from './rowPool';
+import { poolSize, poolStart } from './rowPool';
 import { SlotPool, type RowView } from './slotPool';
 import './lazyList.css';
 
@@ -24,8 +24,8 @@ interface LazyListProps {
  * A scrolling list of equal-height rows made from a fixed pool of slots: the
  * rows that meet the viewport and a few more. As the list scrolls, the slots
  * whose rows have left are moved and refilled in place (a transform, texts and
- * a picture; the page's layout tree stays as it is), just after the frame that
- * showed the scroll, or in that frame if a row in view would be missing.
+ * a picture; the page's layout tree stays as it is) in the scroll event, so
+ * the frame that shows the scroll carries its refill.
  * The slots are put back in reading order (for the keyboard and screen
  * readers) when the list comes to rest, and at once when Tab is pressed in it.
  * The scroll range covers every row from the start.
@@ -45,62 +45,40 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
     // Read on resize only: a scroll handler that reads layout can force it.
     let viewportHeight = el.clientHeight;
 
-    const show = (first: number, size: number, layOutNow: boolean) => {
+    const show = (first: number, size: number) => {
       if (!pool.show(first, size)) return;
-      if (layOutNow) pool.layOut();
       rest.restart();
       onRows?.(first, first + size);
     };
-    // A scroll is handled in the frame that shows it: a refill made there weighs on that very
-    // frame (the compositor waits for it). While every row in view is in the pool already, the
-    // refill waits for a task just after the frame, which pays its style and layout too.
-    let later: { first: number; size: number } | null = null;
-    const afterFrame = new MessageChannel();
-    afterFrame.port1.onmessage = () => {
-      if (!later) return;
-      const { first, size } = later;
-      later = null;
-      show(first, size, true);
-    };
-    const update = (now = false) => {
+    // A refill made in the scroll event weighs on the frame that shows the scroll, every time, as it
+    // would on a plain page; one put off to a task after that frame makes the next frame late instead,
+    // and Chromium's compositor, waiting for it, drops that frame rather than show it partial.
+    const update = () => {
       const top = el.scrollTop;
       if (top !== lastTop) forward = top > lastTop;
       lastTop = top;
       const size = poolSize(viewportHeight, rowHeight, rowCount, extraRows);
-      const first = poolStart(top, viewportHeight, rowHeight, rowCount, size, forward);
-      if (size === pool.size && first === pool.firstRow) {
-        later = null;
-        return;
-      }
-      if (!now && size === pool.size && poolCovers(pool.firstRow, size, rowsInView(top, viewportHeight, rowHeight, rowCount))) {
-        if (!later) afterFrame.port2.postMessage(null);
-        later = { first, size };
-        return;
-      }
-      later = null;
-      show(first, size, false);
+      show(poolStart(top, viewportHeight, rowHeight, rowCount, size, forward), size);
     };
-    const onScroll = () => update();
     // Tab moves focus by document order: catch up with a scroll not yet handled (the last focus may have
     // scrolled the list), so the row the focus goes to is in the pool and in its place.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
-      update(true);
+      update();
       pool.putInReadingOrder();
     };
     const resize = new ResizeObserver(() => {
       viewportHeight = el.clientHeight;
-      update(true);
+      update();
     });
 
-    update(true);
+    update();
     pool.putInReadingOrder();
-    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scroll', update, { passive: true });
     el.addEventListener('keydown', onKeyDown, { capture: true });
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      afterFrame.port1.close();
+      el.removeEventListener('scroll', update);
       el.removeEventListener('keydown', onKeyDown, { capture: true });
       resize.disconnect();
       rest.cancel();

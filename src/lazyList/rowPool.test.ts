@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headSlot, poolCovers, poolRefills, poolSize, poolStart, rowsInView } from './rowPool';
+import { headSlot, poolRefills, poolSize, poolStart } from './rowPool';
 
 describe('poolSize', () => {
   it.each([
@@ -19,9 +19,9 @@ describe('poolStart', () => {
     ['scrolling down: two rows kept above, eight ahead', 92 * 50, true, 48],
     ['scrolling up: eight rows ahead above, two below', 92 * 50, false, 42],
     ['part-way into a row', 92 * 50 + 40, true, 48],
-    ['a row further down: the pool moves a step of three rows at a time, not yet', 92 * 51, true, 48],
-    ['a row further up: not yet either', 92 * 49, false, 42],
-    ['a step on', 92 * 53, true, 51],
+    ['a row further down: the pool moves a row on', 92 * 51, true, 49],
+    ['a row further up: a row back', 92 * 49, false, 41],
+    ['three rows on', 92 * 53, true, 51],
     ['overscrolled above the top', -120, false, 0],
     ['at and past the end', 92 * 197, true, 177],
   ])('%s', (_, top, forward, expected) => {
@@ -61,30 +61,5 @@ describe('poolRefills', () => {
       while (dom[0] !== headSlot(first, size)) dom.push(dom.shift()!);
       expect(dom.map((slot) => rowIn.get(slot))).toEqual(Array.from({ length: size }, (_, i) => to + i));
     }
-  });
-});
-
-describe('rowsInView', () => {
-  // 197 rows of 92px in an 800px viewport.
-  it.each([
-    ['at the top: nine rows and the top of a tenth', 0, [0, 9]],
-    ['part-way into a row: it and the one cut at the bottom count', 92 * 50 + 40, [50, 60]],
-    ['overscrolled above the top', -120, [0, 9]],
-    ['at the end', 92 * 197 - 800, [188, 197]],
-    ['overscrolled past the end', 92 * 197, [197, 197]],
-  ])('%s', (_, top, expected) => {
-    expect(rowsInView(top, 800, 92, 197)).toEqual(expected);
-  });
-});
-
-describe('poolCovers', () => {
-  it.each([
-    ['nothing shown yet', null, [0, 9], false],
-    ['the view inside the pool', 48, [50, 59], true],
-    ['the view at the pool\'s last row', 48, [59, 68], true],
-    ['one row past the pool', 48, [60, 69], false],
-    ['one row above it', 48, [47, 56], false],
-  ] as const)('%s', (_, first, view, expected) => {
-    expect(poolCovers(first, 20, view)).toBe(expected);
   });
 });

@@ -16,37 +16,21 @@ function visibleRows(viewportHeight: number, rowHeight: number): number {
 
 // Rows kept on the side the list is scrolling away from; the rest of the extra rows go ahead.
 const TRAILING = 2;
-// The pool moves this many rows at a time: every frame in which anything changes pays a price of
-// its own (paint, layers, commit) beside the rows it refills, so rows are refilled a few at a time.
-export const POOL_STEP = 3;
-
 /**
  * The first row the pool shows at this scroll offset: most of the extra rows
  * lie ahead, in the direction of scrolling, where rows are about to enter.
+ * The pool follows the view row by row, so a steady drag refills rows as
+ * evenly as they enter: about one a frame, never a batch now and then. The
+ * evenness matters to Chromium: while the main thread mostly finishes its
+ * frames quickly, the compositor waits for each one, and the odd frame with
+ * a batch in it comes late and is dropped.
  */
 export function poolStart(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number, size: number, forward: boolean): number {
   const extra = Math.max(0, size - visibleRows(viewportHeight, rowHeight));
   const trailing = Math.min(TRAILING, extra);
   const above = forward ? trailing : extra - trailing;
   const firstVisible = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  // Stepped towards the rows already kept, so that the rows ahead run down by a step before the pool moves.
-  const step = Math.min(POOL_STEP, extra - trailing + 1);
-  const start = firstVisible - above;
-  const stepped = forward ? Math.floor(start / step) * step : Math.ceil(start / step) * step;
-  return Math.max(0, Math.min(rowCount - size, stepped));
-}
-
-/** The rows that meet a viewport scrolled to `scrollTop`, [start, end): each must have its row on screen. */
-export function rowsInView(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number): [start: number, end: number] {
-  if (rowHeight <= 0) return [0, 0];
-  const top = Math.max(0, scrollTop);
-  const start = Math.min(rowCount, Math.floor(top / rowHeight));
-  return [start, Math.min(rowCount, Math.max(start, Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight)))];
-}
-
-/** Whether a pool showing rows `first` .. `first + size - 1` (null: nothing yet) holds every row of [start, end). */
-export function poolCovers(first: number | null, size: number, [start, end]: readonly [number, number]): boolean {
-  return first !== null && first <= start && first + size >= end;
+  return Math.max(0, Math.min(rowCount - size, firstVisible - above));
 }
 
 /** The rows to refill, in list order, when the pool's first row moves from `from` (null: nothing shown yet) to `to`. */

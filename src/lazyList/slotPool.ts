@@ -16,7 +16,6 @@ export class SlotPool {
   private slots: HTMLLIElement[] = [];
   private views: RowView[] = [];
   private first: number | null = null;
-  private refilled: HTMLLIElement | null = null;
 
   constructor(
     private readonly list: HTMLUListElement,
@@ -52,19 +51,9 @@ export class SlotPool {
       slot.style.transform = `translateY(${row * this.rowHeight}px)`;
       slot.setAttribute('aria-posinset', String(row + 1));
       this.views[row % size].fill(row);
-      this.refilled = slot;
     }
     this.first = first;
     return true;
-  }
-
-  /**
-   * Has the browser work out the style and layout of the rows just refilled, now: done between
-   * frames, it leaves the frame that shows them with paint and commit alone.
-   */
-  layOut(): void {
-    void this.refilled?.offsetTop;
-    this.refilled = null;
   }
 
   /**

@@ -1,6 +1,8 @@
 // The floor's only script. A tap on a row builds that country's page from
 // plain DOM (a bar with a back control and the name, the flag as the header
-// picture, the seven facts) and slides it in, as the app's page does; with
+// picture, the seven facts) and slides it in, as the app's page does. The
+// finger's press on a row loads and decodes that flag (off the main thread),
+// and the tap puts that very picture in the page, decoded already; with
 // `data-floor="bare"` on the document it shows a bare layer instead (a bar and
 // the name), the least a tap can show. Either pushes one history entry; going
 // back (the layer's control or the browser's) takes the layer off.
@@ -18,6 +20,8 @@ const FACTS = [
   ['Nationality:', 'nationality'],
 ];
 let layer = null;
+// The flag decoded on the last press: its row and its picture.
+let pressed = null;
 
 const element = (tag, className, text) => {
   const el = document.createElement(tag);
@@ -36,12 +40,19 @@ function bar(title) {
   return header;
 }
 
-function countryPage(country) {
-  const page = element('div', 'page page--push');
-  const scroll = element('div', 'detail-scroll');
+function flagPicture(country) {
   const flag = element('img', 'detail-flag');
   flag.src = `/big/${country.flag}`;
   flag.alt = `Flag of ${country.name}`;
+  flag.decode().catch(() => {});
+  return flag;
+}
+
+function countryPage(country) {
+  const page = element('div', 'page page--push');
+  const scroll = element('div', 'detail-scroll');
+  const flag = pressed?.country === country ? pressed.flag : flagPicture(country);
+  pressed = null;
   const facts = element('dl', 'detail-facts');
   for (const [label, key] of FACTS) facts.append(element('dt', 'detail-tile__label', label), element('dd', 'detail-tile__value', country[key]));
   scroll.append(flag, facts);
@@ -55,10 +66,20 @@ function bareLayer(country) {
   return page;
 }
 
-home.querySelector('.lazy-list__rows').addEventListener('click', (event) => {
+const rows = home.querySelector('.lazy-list__rows');
+const countryOf = (event) => {
   const row = event.target.closest('.row');
-  if (!row || layer) return;
-  const country = countries[Number(row.getAttribute('aria-posinset')) - 1];
+  return row && countries[Number(row.getAttribute('aria-posinset')) - 1];
+};
+
+rows.addEventListener('pointerdown', (event) => {
+  const country = countryOf(event);
+  if (!bare && country && pressed?.country !== country) pressed = { country, flag: flagPicture(country) };
+});
+
+rows.addEventListener('click', (event) => {
+  const country = countryOf(event);
+  if (!country || layer) return;
   layer = bare ? bareLayer(country) : countryPage(country);
   home.classList.add('page--covered');
   app.append(layer);
