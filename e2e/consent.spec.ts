@@ -63,7 +63,9 @@ async function neitherAdShows(page: Page, lines: string[], auctions: Request[]) 
   await row(page, 'Albania').tap();
   await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
   await expect.poll(() => auctions.length).toBe(2);
-  await expect.poll(() => adLines(lines)).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
+  // Each placement fails once; which answer comes back first is the network's to say
+  // (with a silent CMP both auctions go out together, at the end of the one wait).
+  await expect.poll(() => adLines(lines).sort()).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);
   await expect(banner(page)).toHaveCount(0);
   await expect(interstitial(page)).toHaveCount(0);
 }
