@@ -20,6 +20,7 @@ const tablet = { width: 800, height: 1280 };
 
 export default defineConfig<EngineOptions, { servedBy: ServedBy }>({
   testDir: 'e2e',
+  globalSetup: './e2e/globalSetup.ts',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
