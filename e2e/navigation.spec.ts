@@ -1,4 +1,4 @@
-import { expect, historyDepth, row, test } from './support/app';
+import { expect, historyDepth, passSplash, row, test } from './support/app';
 
 test('the system back pops pushed pages, and leaves the app from the home page', async ({ app: { page } }) => {
   await row(page, 'Albania').tap();
@@ -55,7 +55,7 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await page.reload();
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect.poll(() => historyDepth(page)).toBe(0);
-  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible({ timeout: 8000 });
+  await passSplash(page);
   // The page from before the reload is gone: forward does not bring it back.
   await page.goForward();
   await expect.poll(() => historyDepth(page)).toBe(0);
