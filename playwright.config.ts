@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/adServer';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
@@ -21,11 +22,14 @@ const tablet = { width: 800, height: 1280 };
 
 export default defineConfig<EngineOptions & { adHost: AdHost }, { servedBy: ServedBy }>({
   testDir: 'e2e',
+  globalSetup: './e2e/globalSetup.ts',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: process.env.CI ? 4 : undefined,
+  // On CI, four workers, but no more than the cores this run may use (its CPU set, as `taskset` gives):
+  // on two cores, four browsers at once took longer than two and left the slowest tests starved.
+  workers: process.env.CI ? Math.min(4, availableParallelism()) : undefined,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,4 +1,4 @@
-import { expect, historyDepth, row, test } from './support/app';
+import { expect, historyDepth, passSplash, row, test } from './support/app';
 
 test('the system back pops pushed pages, and leaves the app from the home page', async ({ app: { page } }) => {
   await row(page, 'Albania').tap();
@@ -55,7 +55,7 @@ test('a reload on a pushed page starts the app afresh at its root', async ({ app
   await page.reload();
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect.poll(() => historyDepth(page)).toBe(0);
-  await expect(page.getByRole('heading', { name: 'Orbisto' })).toBeVisible({ timeout: 8000 });
+  await passSplash(page);
   // The page from before the reload is gone: forward does not bring it back.
   await page.goForward();
   await expect.poll(() => historyDepth(page)).toBe(0);
@@ -80,18 +80,23 @@ test('the list takes a tap in the first frame after back, while the page above s
 });
 
 test('a page sliding in is what a tap reaches, its back control included, not the page it covers', async ({ app: { page } }) => {
+  // Held halfway through the slide, where a person may already reach for the back control: caught
+  // as it starts, since on a busy machine the whole slide can pass before the test looks again.
+  await page.evaluate(() => {
+    const hold = (event: AnimationEvent) => {
+      if (event.animationName !== 'page-push-in') return;
+      removeEventListener('animationstart', hold, true);
+      const slide = (event.target as Element).getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === 'page-push-in');
+      slide?.pause();
+      if (slide) slide.currentTime = Number(slide.effect?.getComputedTiming().duration) / 2;
+      document.documentElement.dataset.slideHeld = String(!!slide);
+    };
+    addEventListener('animationstart', hold, true);
+  });
   await row(page, 'Albania').tap();
   const back = page.getByRole('button', { name: 'Back' });
   await back.waitFor();
-  // Held halfway through the slide, where a person may already reach for the back control.
-  const held = await page.evaluate(() => {
-    const slide = document.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === 'page-push-in');
-    if (!slide) return false;
-    slide.pause();
-    slide.currentTime = Number(slide.effect?.getComputedTiming().duration) / 2;
-    return true;
-  });
-  expect(held).toBe(true);
+  await expect(page.locator('html')).toHaveAttribute('data-slide-held', 'true');
   const atBack = await back.evaluate((control) => {
     const box = control.getBoundingClientRect();
     return control.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));

@@ -25,6 +25,8 @@ async function visitAlbania(page: Page, { online }: { online: boolean }) {
 }
 
 test('on nginx: home, a country behind its interstitial, back; offline with the host stopped; then version 2', async ({ app: { page }, context, nginx, nginxBuilds }) => {
+  // Two whole saves of the app (over 400 files each), version 1's and version 2's: on a small machine they take most of the usual time.
+  test.slow();
   const host = nginx!;
   const builds = nginxBuilds!;
 

@@ -27,6 +27,8 @@ test('Chromium finds the app installable', async ({ playwright, baseURL }, testI
 });
 
 test('after one visit the whole app, every flag included, works with the network off', async ({ app: { page } }) => {
+  // It waits for the app to save itself whole (over 400 files): on a small machine that takes most of the usual time.
+  test.slow();
   await page.evaluate(workerControlsPage);
   await page.context().setOffline(true);
   const fromNetwork: string[] = [];
@@ -88,6 +90,8 @@ test.describe('a first visit whose network is lost the moment the list shows', (
 });
 
 test('a first visit downloads each file once, what the service worker saves included', async ({ page, pageErrors }) => {
+  // It waits for the app to save itself whole (over 400 files): on a small machine that takes most of the usual time.
+  test.slow();
   void pageErrors;
   // A server of this test's own, which counts every file it sends whole (not the answers that it is unchanged).
   const downloads = new Map<string, number>();
@@ -129,6 +133,8 @@ test('a first visit downloads each file once, what the service worker saves incl
 });
 
 test('with the storage full the app works online, warns once and tries no more; the next start with room saves it', async ({ page, pageErrors, baseURL }) => {
+  // It waits for the app to save itself whole (over 400 files): on a small machine that takes most of the usual time.
+  test.slow();
   void pageErrors;
   const origin = new URL(baseURL!).origin;
   const cdp = await page.context().newCDPSession(page);
@@ -166,6 +172,8 @@ test('with the storage full the app works online, warns once and tries no more; 
 
 // Only an installed app gets a profile to keep; Chromium decides without asking the person.
 test('the app asks to keep its storage only once it runs installed, and Chromium keeps it then', async ({ playwright, baseURL }, testInfo) => {
+  // It waits for the app to save itself whole (over 400 files): on a small machine that takes most of the usual time.
+  test.slow();
   const { launchOptions, viewport } = testInfo.project.use;
   const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, viewport, baseURL });
   try {

@@ -4,6 +4,10 @@ import type { Build, Version } from './support/updateBuilds';
 import type { UpdateServer } from './support/updateServer';
 import { askForUpdate, cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
 
+// Nearly every test here has the app save itself whole (over 400 files) once or twice and start
+// again from its cache: on a two-core machine that alone can take most of the usual 30 seconds.
+test.describe.configure({ timeout: 90_000 });
+
 // The update path does not depend on the screen: one project is enough.
 // eslint-disable-next-line no-empty-pattern -- Playwright reads a hook's fixtures from this pattern; it needs none.
 test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone'));

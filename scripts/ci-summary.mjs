@@ -21,7 +21,7 @@ for (const file of process.argv.slice(2)) {
     // Playwright
     passed += report.stats.expected + report.stats.flaky;
     failed += report.stats.unexpected;
-    console.log(`${file}: ${byProject(report)}`);
+    console.log(`${file}: ${byProject(report)}, in ${Math.round(report.stats.duration / 1000)} s`);
   }
 }
 

@@ -15,7 +15,7 @@ const engineHostPort = (index: number) => {
 /** The app's two builds on a host of the test's own, which it may switch or stop. */
 const test = engineTest.extend<{ host: UpdateServer & { builds: Record<Version, Build> } }, { builds: Record<Version, Build> }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; the builds need none.
-  builds: [async ({}, use) => use(await updateBuilds()), { scope: 'worker', timeout: 180_000 }],
+  builds: [async ({}, use) => use(await updateBuilds()), { scope: 'worker' }],
   host: async ({ builds }, use, testInfo) => {
     const server = await startUpdateServer(engineHostPort(testInfo.parallelIndex), builds);
     server.deploy('v1');

@@ -32,10 +32,11 @@ export class WebKitEngine {
     const driver = spawn(WEBKIT_WEBDRIVER, [`--port=${port}`, '--host=127.0.0.1'], { env: { ...process.env, DISPLAY: `:${number}` }, stdio: 'ignore' });
     driver.once('error', (error) => console.error(`WebKitWebDriver: ${error.message}`));
     const url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries++) {
+    // Until it answers or exits, however long a busy machine takes to start it: the fixture's timeout bounds the wait.
+    for (;;) {
       const ready = await fetch(`${url}/status`).then((r) => r.ok, () => false);
       if (ready) break;
-      if (tries > 100 || driver.exitCode !== null) throw new Error('WebKitWebDriver did not start');
+      if (driver.exitCode !== null) throw new Error('WebKitWebDriver did not start');
       await new Promise((done) => setTimeout(done, 100));
     }
     return new WebKitEngine(display, driver, url);

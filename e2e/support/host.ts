@@ -1,6 +1,6 @@
 import { sandboxOrigin as ownSandboxOrigin } from './adServer';
 import { test as appTest } from './app';
-import { nginxPath, nginxSandboxOrigin, startNginx, type NginxHost } from './nginx';
+import { nginxTested, startNginx, type NginxHost } from './nginx';
 import { updateBuilds, type Build, type Version } from './updateBuilds';
 
 export { expect, row } from './app';
@@ -19,8 +19,8 @@ export const test = appTest.extend<
 >({
   servedBy: ['serve.mjs', { option: true, scope: 'worker' }],
   nginxBuilds: [
-    // Wherever the tests' CI runs, .ci/run has installed nginx; elsewhere its tests are skipped without it.
-    async ({ servedBy }, use) => use(servedBy === 'nginx' && (nginxPath() || process.env.CI) ? await updateBuilds('nginx', { VITE_AD_SANDBOX_ORIGIN: nginxSandboxOrigin }) : undefined),
+    // Made before the tests, by e2e/globalSetup.ts.
+    async ({ servedBy }, use) => use(servedBy === 'nginx' && nginxTested() ? await updateBuilds('nginx') : undefined),
     { scope: 'worker' },
   ],
   nginx: async ({ servedBy, nginxBuilds }, use, testInfo) => {

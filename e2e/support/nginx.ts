@@ -16,6 +16,9 @@ export function nginxPath(): string | undefined {
   return dirs.map((dir) => join(dir, 'nginx')).find((path) => existsSync(path));
 }
 
+/** Wherever the tests' CI runs, .ci/run has installed nginx; elsewhere its tests are skipped without it. */
+export const nginxTested = () => !!(nginxPath() || process.env.CI);
+
 /**
  * The committed configuration with this run's settings in place of an
  * operator's: the folders, the two ports on 127.0.0.1, the app's origin, and

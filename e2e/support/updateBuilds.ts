@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -14,39 +14,29 @@ export interface Build {
   cacheKeys: string[];
 }
 
+/** The kinds of builds the tests serve: the update tests' own, and nginx's, whose ads render in nginx's sandbox origin. */
+export type BuildKind = 'update' | 'nginx';
+
 const run = promisify(execFile);
-// One folder per test run (the workers' parent is the runner), so a run never picks up an older build.
 const buildsRoot = resolve('test-results/update-builds');
-const runDir = resolve(buildsRoot, `run-${process.ppid}`);
 
 /**
- * The app built twice from the same code, v1 and v2, each chunk stamped with
+ * Builds the app twice from the same code, v1 and v2, each chunk stamped with
  * its version so the bundle names differ; `env` adds build settings (another
- * sandbox origin, say) to `.env.e2e`'s, for builds of another `kind`. Each
- * build is a deployment's folders: `<kind>/v1/dist`, with `dist-ad-sandbox`
- * and `dist-nginx` beside it. The first worker of a run that asks for a kind
- * builds it; the others wait for it.
+ * sandbox origin, say) to `.env.e2e`'s. Each build is a deployment's folders:
+ * `<kind>/v1/dist`, with `dist-ad-sandbox` and `dist-nginx` beside it. Called
+ * once per run, before any test (e2e/globalSetup.ts): a build takes far longer
+ * on a small machine than a test may, and no worker should wait on another's.
  */
-export async function updateBuilds(kind = 'update', env: Record<string, string> = {}): Promise<Record<Version, Build>> {
-  await mkdir(buildsRoot, { recursive: true });
-  // Earlier runs' builds are of no more use.
-  if (await mkdir(runDir).then(() => true, () => false)) {
-    for (const old of await readdir(buildsRoot)) if (resolve(buildsRoot, old) !== runDir) await rm(resolve(buildsRoot, old), { recursive: true, force: true });
-  }
-  const dir = resolve(runDir, kind);
-  const builder = await mkdir(dir).then(() => true, () => false);
-  if (builder) {
-    try {
-      for (const version of VERSIONS) await buildInto(resolve(dir, version, 'dist'), { ...env, ORBISTO_BUILD_MARK: version });
-      await writeFile(resolve(dir, 'done'), '');
-    } catch (error) {
-      await writeFile(resolve(dir, 'failed'), String(error));
-      throw error;
-    }
-  } else {
-    await waitForBuilder(dir);
-  }
-  const entries = await Promise.all(VERSIONS.map(async (v) => [v, await describe(resolve(dir, v, 'dist'))] as const));
+export async function makeBuilds(kind: BuildKind, env: Record<string, string> = {}): Promise<void> {
+  const dir = resolve(buildsRoot, kind);
+  await rm(dir, { recursive: true, force: true });
+  for (const version of VERSIONS) await buildInto(resolve(dir, version, 'dist'), { ...env, ORBISTO_BUILD_MARK: version });
+}
+
+/** The two builds of a kind, as made before the tests. */
+export async function updateBuilds(kind: BuildKind = 'update'): Promise<Record<Version, Build>> {
+  const entries = await Promise.all(VERSIONS.map(async (v) => [v, await describe(resolve(buildsRoot, kind, v, 'dist'))] as const));
   return Object.fromEntries(entries) as Record<Version, Build>;
 }
 
@@ -57,18 +47,11 @@ async function buildInto(outDir: string, env: Record<string, string>) {
   });
 }
 
-async function waitForBuilder(dir: string) {
-  for (let waited = 0; waited < 120_000; waited += 200) {
-    if (existsSync(resolve(dir, 'done'))) return;
-    if (existsSync(resolve(dir, 'failed'))) throw new Error(`the update builds failed: ${await readFile(resolve(dir, 'failed'), 'utf8')}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error('the update builds took over two minutes');
-}
-
 /** Reads the precache list out of the built worker, as workbox keys its cache. */
 async function describe(dir: string): Promise<Build> {
-  const worker = await readFile(resolve(dir, 'sw.js'), 'utf8');
+  const workerFile = resolve(dir, 'sw.js');
+  if (!existsSync(workerFile)) throw new Error(`no build in ${dir}: the tests' global set-up (e2e/globalSetup.ts) makes it before the tests`);
+  const worker = await readFile(workerFile, 'utf8');
   const cacheKeys = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:null|"([^"]+)")\}/g)].map(([, url, revision]) =>
     revision ? `${url}?__WB_REVISION__=${revision}` : url,
   );
