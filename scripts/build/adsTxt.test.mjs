@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PLACEHOLDER_AD_ENDPOINT } from '../../src/ads/adPlaceholders.ts';
+import { AD_PLACEHOLDERS } from '../../src/ads/config.ts';
 import { ADS_TXT_SOURCE, adsTxtPlugin, asksRealExchange, checkAdsTxt } from './adsTxt.mjs';
 
 const bytes = (text) => new TextEncoder().encode(text);
@@ -18,11 +18,11 @@ describe('which builds ask a real exchange', () => {
     ['https://pbs.localhost/openrtb2/auction', false],
     ['https://[::1]:8443/openrtb2/auction', false],
     // No setting: the build asks no one.
-    [PLACEHOLDER_AD_ENDPOINT, false],
+    [AD_PLACEHOLDERS.VITE_AD_ENDPOINT, false],
     ['', false],
     ['not an address', false],
   ])('%s: %s', (endpoint, real) => {
-    expect(asksRealExchange(endpoint, PLACEHOLDER_AD_ENDPOINT)).toBe(real);
+    expect(asksRealExchange(endpoint, AD_PLACEHOLDERS.VITE_AD_ENDPOINT)).toBe(real);
   });
 });
 
