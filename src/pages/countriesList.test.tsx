@@ -24,6 +24,10 @@ vi.mock('../ads', () => ({
   },
 }));
 
+// The list loads all 197 small flags in idle moments; on a slow machine that chain outlives
+// the test file and its DOM. It is not what these tests are about: idle moments never come here.
+vi.mock('../scheduling/schedule', async (importOriginal) => ({ ...(await importOriginal<typeof import('../scheduling/schedule')>()), whenIdle: () => {} }));
+
 const stack = { push: (page: VNode) => calls.push(`push ${(page.type as { name: string }).name}`), replace: () => {}, prepare: () => {} };
 
 async function mountList(shown = true) {
