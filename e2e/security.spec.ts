@@ -132,12 +132,22 @@ test.describe('what the page refuses on purpose', () => {
   });
 });
 
-test('app, sandbox, ad network and consent tool are four origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin }) => {
-  const requests: { origin: string; method: string; path: string }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    requests.push({ origin: url.origin, method: request.method(), path: url.pathname });
-  });
+/** Every request the page makes, heard from before the app opens: the banner's frame may load before the test begins. */
+const heard = test.extend<{ requests: { origin: string; method: string; path: string }[] }>({
+  requests: [
+    async ({ page }, use) => {
+      const requests: { origin: string; method: string; path: string }[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        requests.push({ origin: url.origin, method: request.method(), path: url.pathname });
+      });
+      await use(requests);
+    },
+    { auto: true },
+  ],
+});
+
+heard('app, sandbox, ad network and consent tool are four origins, and each is asked only for its own part', async ({ app: { page, consoleLines }, sandboxOrigin, requests }) => {
   const banner = bannerFrame(page);
   await expect(banner.getByRole('link', { name: 'Test ad' })).toBeVisible();
   await row(page, 'Albania').tap();
@@ -163,7 +173,8 @@ test('app, sandbox, ad network and consent tool are four origins, and each is as
       expect(`${method} ${path}`).toMatch(/^(POST \/openrtb2\/auction|GET \/notice\/\w+|GET \/event|GET \/creatives\/[\w-]+\.\w+)$/);
     }
   }
-  expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(1);
+  // The sandbox page once for each ad's frame: the banner's and the interstitial's.
+  expect(requests.filter((r) => r.origin === sandboxOrigin)).toHaveLength(2);
   for (const line of consoleLines) expect(line === '[object WorldPage]' || isAdEventLine(line), line).toBe(true);
 });
 
