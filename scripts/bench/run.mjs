@@ -37,7 +37,7 @@ const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uplo
 const FRAME_REPORTS = 'disabled-by-default-devtools.timeline.frame';
 
 // The list in a page that is shown, not built out of sight (the home page under the splash).
-const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
+export const onHome = (page) => page.locator(`#app > :not([aria-hidden="true"]) ${LIST}`).waitFor();
 // One page left, and the probe done with it: a tap on the list would reach its row again.
 const settled = (page) => page.waitForFunction(() => document.getElementById('app').childElementCount === 1 && window.__bench.pendingChecks() === 0);
 // The probe watches for the first frame of the splash's colour over the whole screen in the next document.
@@ -124,7 +124,7 @@ const transitionsDone = (page) => page.waitForFunction(() => document.getAnimati
  * Taps rows one after another and comes back with the top bar's back control:
  * tap to the detail page's first frame (p95), and back to the list's first frame (p50, p95).
  */
-async function tapLatency(page, cdp) {
+export async function tapLatency(page, cdp) {
   const back = page.getByRole('button', { name: 'Back' });
   await scrollRested(page);
   for (let i = 0; i < TAPS; i++) {
@@ -298,7 +298,7 @@ export async function appRound(browser, url, floorUrl, { gesturesOnly = false } 
     if (gesturesOnly) {
       await page.goto(url);
       await onHome(page);
-      await offlineReady(page);
+      await page.evaluate(workerControlsPage);
       return await gestures(page, cdp, { checkRows: true });
     }
     const downloads = countDownloads(context);

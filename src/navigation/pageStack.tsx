@@ -2,10 +2,12 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { HistoryStack, type StackEntry } from './historyStack';
 import { lendOverlayEntries } from './overlay';
-import { BackControlContext, PageShownContext, PageStackContext, type PageStackControls } from './pageContext';
+import { PageStackContext, type PageStackControls } from './pageContext';
 import { PageReachability, type PageRole } from './reachability';
 import { stackChange } from './stackChange';
+import { StackPage } from './stackPage';
 import { pageTransitionMs } from './transition';
+import { afterThisFrame } from '../scheduling/schedule';
 import './pageStack.css';
 
 type Motion = 'push' | 'replace' | 'none';
@@ -39,6 +41,8 @@ export function PageStack({ root }: { root: VNode }) {
           motion.current.delete(entry.id);
           focusBeforeCover.current.delete(entry.id);
         }
+        // A page brought back by forward while it still slides out stops leaving: one element per page.
+        if (arrived.length > 0) setLeaving((list) => (list.some((l) => arrived.includes(l.entry)) ? list.filter((l) => !arrived.includes(l.entry)) : list));
         if (gone.length > 0 && pageTransitionMs() > 0) {
           const exits = gone.map((entry) => ({ entry, above: !replaced }));
           setLeaving((list) => [...list, ...exits]);
@@ -86,16 +90,18 @@ export function PageStack({ root }: { root: VNode }) {
     }
   });
 
-  // Focus moves in the changed page's first frame, ahead of that frame's own style and layout, so
-  // moving it adds no layout of its own; an interstitial asked for by the same tap comes later.
+  // Focus moves just after the changed page's first frame, so that frame carries none of its work; the
+  // heading shows no focus ring, so nothing on screen waits for it. An interstitial asked for by the same
+  // tap comes later still: its auction waits for an idle moment after that frame.
   useLayoutEffect(() => {
     const before = pagesFocused.current;
     pagesFocused.current = pages;
     const host = hosts.current.get(top.id);
     if (!host) return;
     const arrived = before.length > 0 && !before.includes(top);
-    const focusFrame = requestAnimationFrame(() => {
-      if (stack.top !== top) return;
+    let cancelled = false;
+    afterThisFrame(() => {
+      if (cancelled || stack.top !== top) return;
       if (arrived) {
         host.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });
         return;
@@ -105,40 +111,47 @@ export function PageStack({ root }: { root: VNode }) {
       focusBeforeCover.current.delete(top.id);
       if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
     });
-    return () => cancelAnimationFrame(focusFrame);
+    return () => {
+      cancelled = true;
+    };
   }, [top]);
 
-  const renderPage = (entry: StackEntry<VNode>, className: string, back: (() => void) | null) => (
-    <div
-      key={entry.id}
-      class={className}
-      ref={(host) => {
-        if (host) {
-          hosts.current.set(entry.id, host);
-          return;
-        }
-        const gone = hosts.current.get(entry.id);
-        if (gone) reachability.forget(gone);
-        hosts.current.delete(entry.id);
-      }}
-    >
-      <PageShownContext.Provider value={entry !== stack.prepared}>
-        <BackControlContext.Provider value={back}>{entry.page}</BackControlContext.Provider>
-      </PageShownContext.Provider>
-    </div>
-  );
-
+  // Each page's back and host callbacks are made once, so that a change elsewhere in the stack renders it not again.
+  const callbacks = useRef(new Map<number, { back: () => void; host: (element: HTMLElement, inDocument: boolean) => void }>());
+  const callbacksOf = (entry: StackEntry<VNode>) => {
+    let made = callbacks.current.get(entry.id);
+    if (!made) {
+      made = {
+        back: () => stack.pop(entry.id),
+        host: (element, inDocument) => {
+          if (inDocument) {
+            hosts.current.set(entry.id, element);
+            return;
+          }
+          reachability.forget(element);
+          hosts.current.delete(entry.id);
+          callbacks.current.delete(entry.id);
+        },
+      };
+      callbacks.current.set(entry.id, made);
+    }
+    return made;
+  };
+  const renderPage = (entry: StackEntry<VNode>, className: string, hasBack: boolean) => {
+    const { back, host } = callbacksOf(entry);
+    return <StackPage key={entry.id} page={entry.page} className={className} shown={entry !== stack.prepared} back={hasBack ? back : null} host={host} />;
+  };
   // One keyed list, so a page keeps its element (and its state) as it moves between roles.
-  const prepared = stack.prepared ? [renderPage(stack.prepared, 'page page--prepared', null)] : [];
-  const below = leaving.filter((l) => !l.above).map((l) => renderPage(l.entry, 'page page--leaving-below', null));
+  const prepared = stack.prepared ? [renderPage(stack.prepared, 'page page--prepared', false)] : [];
+  const below = leaving.filter((l) => !l.above).map((l) => renderPage(l.entry, 'page page--leaving-below', false));
   // A popped page keeps its back control (which pops nothing any more) as it slides out: taking
   // the focused control out of the page would cost the back's frame a style pass.
-  const above = leaving.filter((l) => l.above).map((l) => renderPage(l.entry, 'page page--exit', () => stack.pop(l.entry.id)));
+  const above = leaving.filter((l) => l.above).map((l) => renderPage(l.entry, 'page page--exit', true));
   const current = pages.map((entry, i) => {
     const isTop = i === pages.length - 1;
     const m = motion.current.get(entry.id) ?? 'none';
     const className = ['page', m !== 'none' && `page--${m}`, !isTop && 'page--covered'].filter(Boolean).join(' ');
-    return renderPage(entry, className, i > 0 ? () => stack.pop(entry.id) : null);
+    return renderPage(entry, className, i > 0);
   });
   return (
     <PageStackContext.Provider value={controls}>
