@@ -71,12 +71,17 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
   await driver.reload();
   await expect.poll(() => topHeading(driver), { timeout: 15_000 }).toBe('Orbisto');
 
-  const seen = new Set<string>();
-  for (let index = 0; index < 197; index += 5) {
-    await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
-    for (const { flag } of await expectRowsTrue(driver, index)) seen.add(String(flag));
+  // Down the list a screen at a time, each step starting at the last row the one before showed,
+  // however many rows this window's list has room for.
+  const seen = new Map<number, string>();
+  for (let index = 0; index < 196; ) {
+    const top = await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
+    const rows = await expectRowsTrue(driver, Math.floor(top / ROW_HEIGHT));
+    for (const { index: shown, flag } of rows) seen.set(shown, String(flag));
+    index = Math.max(index + 1, ...rows.map((r) => r.index));
   }
-  expect(seen.size).toBe(197);
+  expect(Array.from({ length: 197 }, (_, i) => i).filter((i) => !seen.has(i)), 'rows never seen with their flag').toEqual([]);
+  expect(new Set(seen.values()).size).toBe(197);
   await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: 0 });
   await tapAlbania(driver);
   await tapOn(driver, 'button', 'About');
