@@ -76,7 +76,10 @@ async function worksOffline(driver: BrowserDriver, host: UpdateServer) {
   const seen = new Map<number, string>();
   for (let index = 0; index < 196; ) {
     const top = await scrollAndWait(driver, COUNTRIES_SCROLLER, { top: index * ROW_HEIGHT });
-    const rows = await expectRowsTrue(driver, Math.floor(top / ROW_HEIGHT));
+    const height = await driver.evaluate((selector) => document.querySelector(selector)!.clientHeight, COUNTRIES_SCROLLER);
+    // The rows at the view's top and bottom edges both drawn: the list has caught up with this offset.
+    await expectRowsTrue(driver, Math.floor(top / ROW_HEIGHT));
+    const rows = await expectRowsTrue(driver, Math.min(196, Math.floor((top + height - 1) / ROW_HEIGHT)));
     for (const { index: shown, flag } of rows) seen.set(shown, String(flag));
     index = Math.max(index + 1, ...rows.map((r) => r.index));
   }
