@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { FAILING_MODES, MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
-import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame } from './support/ads';
+import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction } from './support/ads';
 import { adOrigin, sandboxOrigin } from './support/adServer';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
@@ -31,7 +31,7 @@ const test = appTest.extend<{ notices: string[]; auctionIds: string[]; answerIds
     async ({ page }, use) => {
       const ids: string[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`) ids.push(request.postDataJSON().id);
+        if (isAuction(request)) ids.push(request.postDataJSON().id);
       });
       await use(ids);
     },
@@ -41,7 +41,7 @@ const test = appTest.extend<{ notices: string[]; auctionIds: string[]; answerIds
     async ({ page }, use) => {
       const ids: string[] = [];
       page.on('requestfinished', async (request) => {
-        if (request.method() !== 'POST' || request.url() !== `${adOrigin}/openrtb2/auction`) return;
+        if (!isAuction(request)) return;
         const answer = await request.response();
         // A mode's garbage is no answer of the host's.
         const id = await answer?.json().then((body: { id?: unknown }) => body.id, () => undefined);

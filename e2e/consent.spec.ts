@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS } from '../tools/test-ad-server/vendorList.mjs';
-import { banner, bannerFrame, closeAd, interstitial } from './support/ads';
+import { banner, bannerFrame, closeAd, interstitial, isAuction } from './support/ads';
 import { adOrigin, cmpOrigin, sandboxOrigin } from './support/adServer';
 import { expect, row, test as appTest } from './support/app';
 
@@ -15,7 +15,7 @@ const test = appTest.extend<{ auctions: Request[] }>({
     async ({ page }, use) => {
       const sent: Request[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`) sent.push(request);
+        if (isAuction(request)) sent.push(request);
       });
       await use(sent);
     },

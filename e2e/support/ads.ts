@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { adOrigin } from './adServer';
 
 /** The ads as a person finds them (CSS selectors, for every engine's driver): the banner, and the interstitial over the page. */
 export const BANNER = 'aside[aria-label="Advertisement"]';
@@ -32,3 +33,6 @@ export function onAdHost(path: string, host: AdHost): string {
   url.searchParams.set('test-host', host);
   return `${url.pathname}${url.search}${url.hash}`;
 }
+
+/** Whether `request` is one of the app's auctions at the test ad network. */
+export const isAuction = (request: Request) => request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`;
