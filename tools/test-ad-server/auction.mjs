@@ -60,7 +60,7 @@ function creativeSize(imp) {
 }
 
 /** Whether a bidder books this imp: one that books by placement only under its own tag, which it fills in when the imp has none. */
-function booksImp(params, imp) {
+export function booksImp(params, imp) {
   if (typeof params?.placement !== 'string') return true;
   return (imp.tagid || params.placement) === params.placement;
 }
@@ -71,7 +71,7 @@ const biddersOf = (imp) => Object.entries(imp.ext?.prebid?.bidder ?? {}).filter(
 const VAST = (origin) => `<VAST version="4.0"><Ad id="video"><InLine><AdSystem>Orbisto test host</AdSystem><AdTitle>Test video</AdTitle><Creatives><Creative><Linear><Duration>00:00:15</Duration><MediaFiles><MediaFile delivery="progressive" type="video/mp4" width="640" height="360">${origin}/creatives/none.mp4</MediaFile></MediaFiles></Linear></Creative></Creatives></InLine></Ad></VAST>`;
 
 /** One bid of `seat`, as its bidder sends it and Prebid Server passes it on. */
-function makeBid({ seat, offer, index, imp, mode, creative, origin, account, events, hostName, startedAt }) {
+export function makeBid({ seat, offer, index, imp, mode, creative, origin, account, events, hostName, startedAt }) {
   const id = `${seat}-${index + 1}`;
   const price = '?price=${AUCTION_PRICE}';
   const name = offer.best && !AUCTION_MODES.has(mode) ? mode : imp.instl === 1 ? 'interstitial' : 'banner';

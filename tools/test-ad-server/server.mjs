@@ -4,11 +4,11 @@
 // behind it; the bidders' notices, the test advertiser's page and the creatives'
 // files; and failures on request.
 // Run: node tools/test-ad-server/server.mjs --gdpr-default 0|1 [--port 4175] [--mode fill] [--pbs go|java] [--stored-data DIR]
-import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { answer, BIDDERS, modeOf, randomOrder, withOrigin } from './auction.mjs';
+import { creative, readBody, serveAdFile } from './adFiles.mjs';
+import { answer, BIDDERS, modeOf, randomOrder } from './auction.mjs';
 import { corsFor } from './cors.mjs';
 import { HOSTS, hostOf } from './hosts.mjs';
 import { FAILING_MODES } from './modes.mjs';
@@ -16,20 +16,8 @@ import { resolveRequest } from './prebidServer.mjs';
 import { gdprDefault as hostGdprDefault, judgePrivacy } from './privacy.mjs';
 import { hostView, ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
-const here = (path) => fileURLToPath(new URL(path, import.meta.url));
-
-/** A creative's own files (a tag's script, say), by extension. */
-const CREATIVE_FILES = { js: 'text/javascript; charset=utf-8', svg: 'image/svg+xml', png: 'image/png' };
-
 /** The bidders this host has adapters for. */
 const KNOWN_BIDDERS = new Set(Object.keys(BIDDERS));
-
-/** A creative is one file: creatives/<name>.html. */
-function creative(name) {
-  if (!/^[a-z0-9-]+$/.test(name)) return null;
-  const file = here(`./creatives/${name}.html`);
-  return existsSync(file) ? readFileSync(file, 'utf8') : null;
-}
 
 /** The request as sent, for its page address only; anything unreadable is judged by the host itself. */
 function peek(body) {
@@ -38,22 +26,6 @@ function peek(body) {
   } catch {
     return null;
   }
-}
-
-/** A creative as the page its win notice loads in the ad's frame. */
-const creativePage = (markup) => `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden}</style></head><body>${markup}</body></html>`;
-
-function readBody(req, limit = 512 * 1024) {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => {
-      body += chunk;
-      if (body.length > limit) reject(new Error('too large'));
-    });
-    req.on('end', () => resolve(body));
-    req.on('error', reject);
-  });
 }
 
 /**
@@ -107,27 +79,7 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       const { status, body } = eventHost.eventAnswer(url.searchParams, stored.accounts[eventHost.name]);
       return res.writeHead(status, body ? { 'Content-Type': 'text/plain; charset=utf-8' } : {}).end(body);
     }
-    // A bidder's win notice whose address is the creative's page: loaded by the ad's frame.
-    const win = /^\/win\/([a-z0-9-]+)$/.exec(url.pathname);
-    const winMarkup = win && creative(win[1]);
-    if (winMarkup) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return res.end(creativePage(withOrigin(winMarkup, origin)));
-    }
-    if (url.pathname.startsWith('/notice/')) {
-      res.writeHead(url.pathname === '/notice/fail' ? 500 : 204);
-      return res.end();
-    }
-    if (url.pathname === '/never') return; // a resource that never finishes loading
-    if (url.pathname === '/landing.html' && req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return res.end(readFileSync(here('./static/landing.html')));
-    }
-    const file = /^\/creatives\/([a-z0-9-]+)\.([a-z]+)$/.exec(url.pathname);
-    if (file && CREATIVE_FILES[file[2]] && existsSync(here(`.${url.pathname}`)) && req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': CREATIVE_FILES[file[2]] });
-      return res.end(readFileSync(here(`.${url.pathname}`)));
-    }
+    if (serveAdFile(req, res, url, origin)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');
   });

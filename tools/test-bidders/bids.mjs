@@ -1,0 +1,40 @@
+// What one test bidder answers a real Prebid Server, as an OpenRTB 2.6 bidder
+// does: its own bids on each imp it books, or none, or a failure, as the app's
+// page (`site.page`, passed through by the host) asks with `?test-ad=`. The same
+// bidders, prices and creatives as the test exchange's auction.
+import { BIDDERS, booksImp, makeBid, SLOW_MS } from '../test-ad-server/auction.mjs';
+import { AUCTION_MODES, FAILING_MODES } from '../test-ad-server/modes.mjs';
+
+const json = (body, extra = {}) => ({ status: 200, type: 'application/json', body: JSON.stringify(body), ...extra });
+
+/**
+ * The answer of bidder `seat` to `request` in `mode`: { status, type, body, delayMs? },
+ * or { hang: true }. A bid is made by `makeBid` (markup in `adm`, or by win notice only in
+ * mode nurl); a mode that fails the exchange fails the bidder, which the host turns into
+ * no bid. The host adds its own events and targeting; the bidder sends neither.
+ */
+export function bidderAnswer(seat, request, mode, creative, origin) {
+  if (mode === FAILING_MODES.hang) return { hang: true };
+  if (mode === FAILING_MODES.nobid) return { status: 204, type: 'text/plain', body: '' };
+  if (mode === FAILING_MODES.error) return { status: 500, type: 'text/plain', body: 'test bidder: error on purpose' };
+  if (mode === FAILING_MODES.garbage) return { status: 200, type: 'application/json', body: '<html>not a bid' };
+  if (mode === FAILING_MODES.notrtb) return json({ ads: [{ html: 'Test ad' }] });
+  // The best bid's twist, where the mode has one; any other mode bids as usual.
+  const twist = Object.values(AUCTION_MODES).includes(mode) || creative(mode) !== null ? mode : AUCTION_MODES.fill;
+  const offers = BIDDERS[seat] ?? [];
+  const imps = (request.imp ?? []).filter((imp) => booksImp(imp.ext?.bidder, imp));
+  const bid = imps.flatMap((imp) =>
+    offers.map((offer, index) => {
+      const made = makeBid({ seat, offer, index, imp, mode: twist, creative, origin, events: false });
+      delete made.ext;
+      if (mode === FAILING_MODES.nomarkup && offer.best) {
+        delete made.adm;
+        delete made.nurl;
+      }
+      return made;
+    }),
+  );
+  if (bid.length === 0) return { status: 204, type: 'text/plain', body: '' };
+  const body = { id: request.id, seatbid: [{ seat, bid }], cur: mode === AUCTION_MODES.eur ? 'EUR' : 'USD' };
+  return json(body, mode === AUCTION_MODES.slow ? { delayMs: SLOW_MS } : {});
+}
