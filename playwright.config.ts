@@ -5,6 +5,7 @@ import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
 import type { AdHost } from './e2e/support/ads';
 import type { ServedBy } from './e2e/support/host';
+import { realHostAppOrigin } from './e2e/support/prebidServer';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -47,10 +48,13 @@ export default defineConfig<EngineOptions & { adHost: AdHost }, { servedBy: Serv
       workers: 1,
       use: { viewport: phone, deviceScaleFactor: 2, servedBy: 'nginx' },
     },
-    { name: 'phone', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2 } },
+    { name: 'phone', testIgnore: ['engines/**', 'realHost/**', 'nginx.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2 } },
     // The ad tests again, the test exchange playing a Java Prebid Server (its accounts, events and interstitial rules).
     { name: 'phone-java', testMatch: ['ads.spec.ts', 'hostileAds.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2, adHost: 'java' } },
-    { name: 'tablet', testIgnore: ['engines/**', 'nginx.spec.ts'], use: { viewport: tablet, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: ['engines/**', 'realHost/**', 'nginx.spec.ts'], use: { viewport: tablet, deviceScaleFactor: 2 } },
+    // The app on a real Prebid Server (Go), built from its module and configured by deploy/prebid-server/,
+    // with the test bidders behind it (e2e/support/prebidServer.ts, started before the tests).
+    { name: 'real-host', testMatch: 'realHost/**/*.spec.ts', use: { viewport: phone, deviceScaleFactor: 2, baseURL: realHostAppOrigin } },
     // The same table of steps in Safari's engine and in Firefox's (e2e/engines/): Debian's WebKitGTK and Firefox ESR.
     // Their steps go through a driver process and real time (no fake clock there): more room for each.
     { name: 'webkit-phone', ...engineSuite, use: { engine: 'webkit', windowSize: phone } },

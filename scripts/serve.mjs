@@ -48,11 +48,11 @@ function startStaticServer(dist, headers, { host, port, onServed, dev = false })
 }
 
 /**
- * Starts the app's server, telling `onServed` of each answer sent (for tests); resolves to it once it listens.
- * @param {{ host?: string, port?: number, onServed?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void }} [options]
+ * Starts the app's server for the build in `dist`, telling `onServed` of each answer sent (for tests); resolves to it once it listens.
+ * @param {{ host?: string, port?: number, dist?: string, onServed?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void }} [options]
  */
-export function startAppServer({ host = '127.0.0.1', port = 4173, onServed } = {}) {
-  return startStaticServer(APP_DIST, appHeaders(policyOf(APP_DIST)), { host, port, onServed });
+export function startAppServer({ host = '127.0.0.1', port = 4173, dist = APP_DIST, onServed } = {}) {
+  return startStaticServer(dist, appHeaders(policyOf(dist)), { host, port, onServed });
 }
 
 /**

@@ -40,7 +40,8 @@ export async function updateBuilds(kind: BuildKind = 'update'): Promise<Record<V
   return Object.fromEntries(entries) as Record<Version, Build>;
 }
 
-async function buildInto(outDir: string, env: Record<string, string>) {
+/** One `--mode e2e` build of the app into `outDir` (its sandbox page beside it), with `env` over `.env.e2e`. */
+export async function buildInto(outDir: string, env: Record<string, string>) {
   const vite = resolve('node_modules/vite/bin/vite.js');
   await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     env: { ...process.env, ...env },

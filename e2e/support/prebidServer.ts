@@ -1,0 +1,59 @@
+import { join, resolve } from 'node:path';
+import type { Request } from '@playwright/test';
+import { goPath } from '../../tools/prebid-server/install.mjs';
+import { startLocalHost } from '../../tools/prebid-server/localHost.mjs';
+import { startAdSandboxServer, startAppServer } from '../../scripts/serve.mjs';
+import { buildInto } from './updateBuilds';
+
+// The real Prebid Server's project: the app built to ask it, served with its own sandbox, on
+// PBS_E2E_PORT (4360) and the ports after it: app, sandbox, host (and its admin port),
+// the host given the stored imps as shipped (and its admin port), the test bidders.
+const base = Number(process.env.PBS_E2E_PORT ?? 4360);
+const origin = (offset: number) => `http://127.0.0.1:${base + offset}`;
+export const realHostAppOrigin = origin(0);
+const sandboxOrigin = origin(1);
+export const realHostOrigin = origin(2);
+export const shippedHostOrigin = origin(4);
+export const biddersOrigin = origin(6);
+
+/** The real host's auction, which its build asks. */
+export const realAuctionUrl = `${realHostOrigin}/openrtb2/auction`;
+
+/** Where CI runs, .ci/run has Go on this kind of machine; elsewhere the real host's tests are skipped without it. */
+export const realHostTested = () => !!(goPath() || process.env.CI);
+export const NO_GO = 'Go is not installed: the real Prebid Server is built from its Go module';
+
+const dir = resolve('test-results/real-host');
+
+/**
+ * Builds the app for the real host, starts the host, its bidders, and the app's two
+ * origins; resolves to their stop. Set-up, made once before any test (e2e/globalSetup.ts).
+ */
+export async function startRealHost(log: (line: string) => void): Promise<() => Promise<void>> {
+  const dist = join(dir, 'build/dist');
+  const [host] = await Promise.all([
+    startLocalHost({ dir: join(dir, 'host'), port: base + 2, shippedPort: base + 4, biddersPort: base + 6, log }),
+    buildInto(dist, { VITE_AD_ENDPOINT: realAuctionUrl, VITE_AD_SANDBOX_ORIGIN: sandboxOrigin }),
+  ]);
+  const app = await startAppServer({ port: base, dist });
+  const sandbox = await startAdSandboxServer({ port: base + 1, dist: join(dir, 'build/dist-ad-sandbox'), appOrigins: [realHostAppOrigin] });
+  return async () => {
+    for (const server of [app, sandbox]) await new Promise((done) => server.close(() => done(undefined)));
+    await host.stop();
+  };
+}
+
+/** One request a test bidder had from the host. */
+export interface Reached {
+  seat: string;
+  request: { id: string; tmax?: number; imp: Record<string, unknown>[]; site?: { page?: string }; regs?: Record<string, unknown>; user?: Record<string, unknown>; device?: Record<string, unknown>; ext?: Record<string, unknown> } & Record<string, unknown>;
+}
+
+/** What reached the test bidders from pages whose address holds `token`, oldest first. */
+export async function reachedBidders(token: string): Promise<Reached[]> {
+  const all = (await (await fetch(`${biddersOrigin}/recorded`)).json()) as Reached[];
+  return all.filter(({ request }) => request.site?.page?.includes(token));
+}
+
+/** Whether `request` is one of the app's auctions at the real host. */
+export const isRealAuction = (request: Request) => request.method() === 'POST' && request.url() === realAuctionUrl;

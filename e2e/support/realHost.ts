@@ -1,0 +1,64 @@
+import type { Request } from '@playwright/test';
+import { modeQuery, type Mode } from '../../tools/test-ad-server/modes.mjs';
+import { test as appTest } from './app';
+import { biddersOrigin, isRealAuction, NO_GO, reachedBidders, realHostOrigin, realHostTested, type Reached } from './prebidServer';
+
+export { expect, row } from './app';
+
+/** A case of the test consent tool (tools/test-cmp/). */
+type CmpCase = 'given' | 'refused' | 'not-applicable' | 'none';
+
+/** An auction the app sent the real host, with the host's answer. */
+export interface Auction {
+  request: Request;
+  status: number;
+  body: { id?: string; seatbid?: { seat: string; bid: { id: string; price: number; w: number; h: number; adm?: string; nurl?: string; ext?: { prebid?: { type?: string; events?: { win: string; imp: string } } } }[] }[]; ext?: Record<string, unknown> } | string;
+}
+
+/**
+ * The app's tests on the real Prebid Server: the page's address names the bidders' `mode`, the
+ * consent tool's case and the test, so that what reached the bidders from this test can be told
+ * apart. `notices` are the events and notices the page had answered, as "<path> <bid id> <status>".
+ */
+export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Auction[]; notices: string[]; reached: () => Promise<Reached[]> }>({
+  mode: ['fill', { option: true }],
+  cmp: ['given', { option: true }],
+  appPath: async ({ mode, cmp }, use, testInfo) => {
+    testInfo.skip(!realHostTested(), NO_GO);
+    await use(`/?${modeQuery(mode)}&test-cmp=${cmp}&test-run=${testInfo.testId}`);
+  },
+  reached: async ({}, use, testInfo) => use(() => reachedBidders(`test-run=${testInfo.testId}`)),
+  auctions: [
+    async ({ page }, use) => {
+      const sent: Auction[] = [];
+      page.on('requestfinished', async (request) => {
+        if (!isRealAuction(request)) return;
+        const response = await request.response();
+        const text = (await response?.text().catch(() => '')) ?? '';
+        let body: Auction['body'] = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // A refusal is a line of text.
+        }
+        sent.push({ request, status: response?.status() ?? 0, body });
+      });
+      await use(sent);
+    },
+    { auto: true },
+  ],
+  notices: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      page.on('requestfinished', async (request) => {
+        const url = new URL(request.url());
+        const status = (await request.response())?.status() ?? 0;
+        const query = url.searchParams;
+        if (url.origin === realHostOrigin && url.pathname === '/event') seen.push(`/event ${query.get('t')} ${query.get('b')} ${status}`);
+        else if (url.origin === biddersOrigin && /^\/(notice|win)\//.test(url.pathname)) seen.push(`${url.pathname} ${query.get('bid')}`);
+      });
+      await use(seen);
+    },
+    { auto: true },
+  ],
+});
