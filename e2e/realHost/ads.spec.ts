@@ -1,6 +1,6 @@
 import { MODES } from '../../tools/test-ad-server/modes.mjs';
 import { adEventLines, bannerFrame, closeAd, interstitial, interstitialFrame } from '../support/ads';
-import { expect, row, test } from '../support/realHost';
+import { answerOf, expect, row, test } from '../support/realHost';
 
 // The app on a real Prebid Server (Go, the pinned version), configured by the files of
 // deploy/prebid-server/, its bidders the test bidders behind a real adapter.
@@ -13,7 +13,7 @@ test('the best banner bid wins over a dearer video, and its events reach the hos
   await expect.poll(() => [...notices].sort()).toEqual(WINNER);
   expect(adEventLines(consoleLines)).toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
 
-  const [auction] = auctions;
+  const auction = await answerOf(auctions[0]);
   expect(auction.status).toBe(200);
   if (typeof auction.body === 'string') throw new Error(`not an answer: ${auction.body}`);
   const bids = auction.body.seatbid!.flatMap(({ seat, bid }) => bid.map((b) => ({ seat, price: b.price, type: b.ext?.prebid?.type, events: !!b.ext?.prebid?.events })));
@@ -22,7 +22,7 @@ test('the best banner bid wins over a dearer video, and its events reach the hos
   expect(bids).toContainEqual({ seat: 'bravo', price: 0.55, type: 'banner', events: true });
 
   // The stored request's "{{UUID}}" gives the auction an id of the host's own, the same one the answer carries.
-  const sentId = auction.request.postDataJSON().id;
+  const sentId = auctions[0].postDataJSON().id;
   const toBidders = await reached();
   expect([...new Set(toBidders.map(({ seat }) => seat))].sort()).toEqual(['alpha', 'bravo', 'charlie', 'videoexchange']);
   for (const { request } of toBidders) expect(request.id).not.toBe(sentId);
@@ -30,7 +30,7 @@ test('the best banner bid wins over a dearer video, and its events reach the hos
   // Each bidder gets its own parameters from the stored imp, and the app's page.
   const charlie = toBidders.find(({ seat }) => seat === 'charlie')!;
   expect(charlie.request.imp[0]).toMatchObject({ ext: { bidder: { placement: 'charlie-orbisto-banner' } } });
-  expect(charlie.request.site?.page).toBe(auction.request.postDataJSON().site.page);
+  expect(charlie.request.site?.page).toBe(auctions[0].postDataJSON().site.page);
 });
 
 test('the interstitial: the host lists its standard sizes for the bidders, and the ad covers the screen', async ({ app: { page, consoleLines }, notices, reached }) => {
@@ -75,7 +75,7 @@ test.describe('bidders slower than the auction', () => {
     const toBidders = await reached();
     // The app asks for 3 s; what reaches a bidder is never more than the host's cap.
     for (const { request } of toBidders) expect(request.tmax).toBeLessThanOrEqual(3000);
-    expect(auctions[0].status).toBe(200);
+    expect((await answerOf(auctions[0])).status).toBe(200);
     await row(page, 'Albania').tap();
     await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
     await expect.poll(() => adEventLines(consoleLines), { timeout: 10_000 }).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);

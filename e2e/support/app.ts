@@ -1,6 +1,7 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
 import { adOrigin, cmpOrigin } from './adServer';
+import { realHostOrigin } from './prebidServer';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 
 export { expect };
@@ -24,11 +25,11 @@ export interface AppFixture {
 type Target = Locator | string;
 
 /**
- * Chromium's own report of a request to the ad network, or for the consent tool's script, that failed
+ * Chromium's own report of a request to the ad network (the test exchange or the real host), or for the consent tool's script, that failed
  * (offline, say): that origin's trouble, not the app's.
  */
 export const isAdNetworkFailure = (message: ConsoleMessage) =>
-  message.text().startsWith('Failed to load resource') && [adOrigin, cmpOrigin].some((origin) => message.location().url.startsWith(`${origin}/`));
+  message.text().startsWith('Failed to load resource') && [adOrigin, realHostOrigin, cmpOrigin].some((origin) => message.location().url.startsWith(`${origin}/`));
 
 /**
  * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,

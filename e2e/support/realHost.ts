@@ -8,11 +8,21 @@ export { expect, row } from './app';
 /** A case of the test consent tool (tools/test-cmp/). */
 type CmpCase = 'given' | 'refused' | 'not-applicable' | 'none';
 
-/** An auction the app sent the real host, with the host's answer. */
-export interface Auction {
-  request: Request;
+/** The host's answer to an auction: its status, and its JSON (a refusal is a line of text). */
+export interface Answer {
   status: number;
-  body: { id?: string; seatbid?: { seat: string; bid: { id: string; price: number; w: number; h: number; adm?: string; nurl?: string; ext?: { prebid?: { type?: string; events?: { win: string; imp: string } } } }[] }[]; ext?: Record<string, unknown> } | string;
+  body: { id?: string; seatbid?: { seat: string; bid: { id: string; price: number; ext?: { prebid?: { type?: string; events?: { win: string; imp: string } } } }[] }[] } | string;
+}
+
+/** What the host answered `request`, once it has. */
+export async function answerOf(request: Request): Promise<Answer> {
+  const response = await request.response();
+  const text = (await response?.text().catch(() => '')) ?? '';
+  try {
+    return { status: response?.status() ?? 0, body: JSON.parse(text) };
+  } catch {
+    return { status: response?.status() ?? 0, body: text };
+  }
 }
 
 /**
@@ -20,7 +30,7 @@ export interface Auction {
  * consent tool's case and the test, so that what reached the bidders from this test can be told
  * apart. `notices` are the events and notices the page had answered, as "<path> <bid id> <status>".
  */
-export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Auction[]; notices: string[]; reached: () => Promise<Reached[]> }>({
+export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Request[]; notices: string[]; reached: () => Promise<Reached[]> }>({
   mode: ['fill', { option: true }],
   cmp: ['given', { option: true }],
   appPath: async ({ mode, cmp }, use, testInfo) => {
@@ -30,18 +40,9 @@ export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Auction
   reached: async ({}, use, testInfo) => use(() => reachedBidders(`test-run=${testInfo.testId}`)),
   auctions: [
     async ({ page }, use) => {
-      const sent: Auction[] = [];
-      page.on('requestfinished', async (request) => {
-        if (!isRealAuction(request)) return;
-        const response = await request.response();
-        const text = (await response?.text().catch(() => '')) ?? '';
-        let body: Auction['body'] = text;
-        try {
-          body = JSON.parse(text);
-        } catch {
-          // A refusal is a line of text.
-        }
-        sent.push({ request, status: response?.status() ?? 0, body });
+      const sent: Request[] = [];
+      page.on('request', (request) => {
+        if (isRealAuction(request)) sent.push(request);
       });
       await use(sent);
     },

@@ -1,6 +1,8 @@
 // Each host's /event: the event goes to the host's analytics modules, and
 // nothing else counts it. Both answer 401 without an account (`a`) and for an
-// account without events; Go words a bad type or bid id "invalid request: …", Java its own way.
+// account without events; an account they do not know is Go's 400 (as its
+// auction refuses it), Java's 401. Go words a bad type or bid id "invalid
+// request: …", Java its own way.
 
 const WIN_OR_IMP = new Set(['win', 'imp']);
 
@@ -11,6 +13,7 @@ function checked(query, accounts, eventsOn, words) {
   const accountId = query.get('a');
   if (!accountId) return { status: 401, body: "Account 'a' is required query parameter and can't be empty" };
   const account = accounts.get(accountId);
+  if (!account && words.unknownAccount) return { status: 400, body: words.unknownAccount };
   if (!account || !eventsOn(account)) return { status: 401, body: `Account '${accountId}' doesn't support events` };
   return { status: 204, body: '' };
 }
@@ -18,7 +21,8 @@ function checked(query, accounts, eventsOn, words) {
 export const goEventAnswer = (query, accounts) =>
   checked(query, accounts, (account) => account.events?.enabled === true, {
     type: (type) => `invalid request: unknown type: '${type}'\n`,
-    bid: "invalid request: parameter 'b' is required and can't be empty\n",
+    bid: "invalid request: parameter 'b' is required\n",
+    unknownAccount: 'Invalid request: Prebid-server could not verify the Account ID. Please reach out to the prebid server host.\n',
   });
 
 export const javaEventAnswer = (query, accounts) =>
