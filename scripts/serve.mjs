@@ -58,6 +58,7 @@ export function startAppServer({ host = '127.0.0.1', port = 4173, dist = APP_DIS
 /**
  * Starts the ad sandbox's server, which only `appOrigins` may frame; resolves to it once it listens.
  * `dist` is where the page was built, `dev` that it may be rebuilt while served.
+ * @param {{ host?: string, port?: number, appOrigins?: string[], dist?: string, dev?: boolean }} [options]
  */
 export function startAdSandboxServer({ host = '127.0.0.1', port = 4174, appOrigins = [], dist = AD_SANDBOX_DIST, dev = false } = {}) {
   return startStaticServer(dist, adSandboxHeaders(policyOf(dist), appOrigins), { host, port, dev });

@@ -37,6 +37,7 @@ export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Request
     testInfo.skip(!realHostTested(), NO_GO);
     await use(`/?${modeQuery(mode)}&test-cmp=${cmp}&test-run=${testInfo.testId}`);
   },
+  // eslint-disable-next-line no-empty-pattern -- a fixture of the test alone, with no fixture of its own to ask for
   reached: async ({}, use, testInfo) => use(() => reachedBidders(`test-run=${testInfo.testId}`)),
   auctions: [
     async ({ page }, use) => {

@@ -13,6 +13,7 @@ import { startVendorListProxy } from './vendorListProxy.mjs';
  * Starts it all under `dir`: the host on `port` (its admin port the one after),
  * the bidders on `biddersPort`. Resolves to { origin, shippedOrigin, biddersOrigin,
  * hosts, proxy, stop() }; `log` hears the build and start times.
+ * @param {{ dir: string, port: number, biddersPort: number, shippedPort?: number, gdprDefault?: '0' | '1', log?: (line: string) => void }} options
  */
 export async function startLocalHost({ dir, port, biddersPort, shippedPort, gdprDefault = '1', log = () => {} }) {
   await mkdir(dir, { recursive: true });
