@@ -1,6 +1,6 @@
 import type { AdListener, AdTargeting } from './adTypes';
 import type { LoadOutcome } from './frame/stagedAd';
-import type { PlacementKind } from './runtime';
+import type { SlotKind } from './auction/bidResponse';
 import { afterNextPaint } from '../scheduling/schedule';
 
 type Runtime = typeof import('./runtime');
@@ -20,7 +20,7 @@ export async function adRuntime(): Promise<Runtime> {
  * Loads one ad for a placement once the next frame has painted (a tap's page,
  * or the first screen, never waits for it).
  */
-export async function loadWhenPainted(kind: PlacementKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
+export async function loadWhenPainted(kind: SlotKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
   await afterNextPaint();
   return (await adRuntime()).loadAd(kind, configId, targeting, emit);
 }

@@ -1,10 +1,10 @@
 import { AdLifecycle } from './adLifecycle';
 import { loadWhenPainted } from './adRuntime';
 import type { AdAnchor, AdListener, AdTargeting } from './adTypes';
-import type { PlacementKind } from './runtime';
+import type { SlotKind } from './auction/bidResponse';
 
 /** The class of one kind of placement: every kind loads, stages and shows its ads the same way. */
-function placementOf(kind: PlacementKind) {
+function placementOf(kind: SlotKind) {
   return class {
     private readonly lifecycle: AdLifecycle;
 

@@ -1,14 +1,12 @@
 // What the placements load on first use: the auction and the ad frames.
 import type { AdListener, AdTargeting } from './adTypes';
 import type { AdRequestParams } from './auction/bidRequest';
-import type { Bid } from './auction/bidResponse';
+import type { Bid, SlotKind } from './auction/bidResponse';
 import { requestAd, viewportHeight, viewportWidth } from './auction/requestAd';
 import { stageBanner } from './frame/presentBanner';
 import { stageInterstitial } from './frame/presentInterstitial';
 import type { LoadOutcome } from './frame/stagedAd';
 import './ads.css';
-
-export type PlacementKind = AdRequestParams['format']['kind'];
 
 interface PlacementRules {
   /** The slot's size as the request states it, read as the auction goes out. */
@@ -17,13 +15,13 @@ interface PlacementRules {
   stage(bid: Bid, emit: AdListener): Promise<LoadOutcome>;
 }
 
-const PLACEMENTS: Record<PlacementKind, PlacementRules> = {
+const PLACEMENTS: Record<SlotKind, PlacementRules> = {
   banner: { format: () => ({ kind: 'banner', width: viewportWidth() }), stage: stageBanner },
   interstitial: { format: () => ({ kind: 'interstitial', width: viewportWidth(), height: viewportHeight() }), stage: stageInterstitial },
 };
 
 /** One ad for a placement's stored imp: its auction, then its winner staged, ready to be shown. */
-export async function loadAd(kind: PlacementKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
+export async function loadAd(kind: SlotKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
   const { format, stage } = PLACEMENTS[kind];
   const outcome = await requestAd(configId, targeting, format());
   return outcome.ok ? stage(outcome.bid, emit) : outcome;
