@@ -16,9 +16,8 @@ import { splashStyle, splashStylePlugin, styleHash } from './scripts/build/splas
 import { stylesheetPreloadPlugin } from './scripts/build/stylesheetPreload.mjs';
 import { themeVariablesPlugin } from './scripts/build/themeVariables.mjs';
 import { AD_PLACEHOLDERS, gdprScope } from './src/ads/config.ts';
-import { CMP_SCRIPT_POLICY } from './src/ads/consent/consentTool.ts';
+import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from './src/scriptPolicies.ts';
 import theme from './src/theme.json' with { type: 'json' };
-import { WORKER_SCRIPT_POLICY } from './src/pwa/workerScriptUrl.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Files that keep their names across versions are asked for, and precached, at
@@ -145,7 +144,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { output: { postBanner: buildMark() } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}', 'tools/**/*.test.{js,mjs,ts}'],
+    include: ['src/**/*.test.{ts,tsx}', 'adProtocol/**/*.test.ts', 'scripts/**/*.test.{js,mjs,ts}', 'tools/**/*.test.{js,mjs,ts}'],
     environment: 'happy-dom',
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },

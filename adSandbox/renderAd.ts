@@ -1,17 +1,15 @@
-import { webUrl } from '../adProtocol/webUrl';
 import { tell } from './tell';
 
 /** Frame chrome written ahead of every ad: no margins, no scrollbars. */
 const PREAMBLE = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<style>html,body{margin:0;overflow:hidden}</style></head><body>';
 
-/** A tap on a link goes to the app, which opens the advertiser; the frame itself may not. */
+/** A tap on a link goes to the app, which opens the advertiser if it is a web page; the frame itself may not. */
 function onClick(event: MouseEvent): void {
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!(link instanceof HTMLAnchorElement)) return;
   event.preventDefault();
-  const url = webUrl(link.href);
-  if (url) tell({ type: 'ad-frame:click', url });
+  tell({ type: 'ad-frame:click', url: link.href });
 }
 
 /**
@@ -36,9 +34,7 @@ export function renderMarkup(markup: string, rendered: (height: number) => void,
  * keeps this frame's sandbox, and loading it is the win notice. Its height is
  * the bid's own (another origin's page cannot be measured), so this frame's is reported.
  */
-export function renderPage(address: string, rendered: (height: number) => void): void {
-  const url = webUrl(address);
-  if (!url) return;
+export function renderPage(url: string, rendered: (height: number) => void): void {
   const frame = document.createElement('iframe');
   frame.title = 'Advertisement';
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0';

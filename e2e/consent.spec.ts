@@ -3,6 +3,7 @@ import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS } from '../tools/test-ad-server/vendorList.mjs';
 import { banner, bannerFrame, closeAd, interstitial, isAuction } from './support/ads';
 import { adOrigin, cmpOrigin, sandboxOrigin } from './support/adServer';
+import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from '../src/scriptPolicies';
 import { expect, row, test as appTest } from './support/app';
 
 // The test exchange runs as a "1" host (GDPR applies unless the request says
@@ -131,27 +132,27 @@ test.describe('a changed choice', () => {
 
 test.describe("the page's policy", () => {
   // The refusal provoked below, in our listener's words and Chromium's.
-  test.use({ appPath: '/?test-ad=nobid', allowedConsoleErrors: [/^CSP violation: trusted-types |^Creating a TrustedTypePolicy named 'orbisto-cmp' violates/] });
+  test.use({ appPath: '/?test-ad=nobid', allowedConsoleErrors: [new RegExp(`^CSP violation: trusted-types |^Creating a TrustedTypePolicy named '${CMP_SCRIPT_POLICY}' violates`)] });
 
   test("admits the named CMP's origin and nothing else, and no second copy of its script policy", async ({ app: { page }, baseURL }) => {
     const html = await (await page.request.get(`${baseURL}/`)).text();
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1].replaceAll('&#39;', "'");
     const directives = Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
     expect(directives['script-src']).toEqual(["'self'", cmpOrigin]);
-    expect(directives['trusted-types']).toEqual(['orbisto-worker', 'orbisto-cmp']);
+    expect(directives['trusted-types']).toEqual([WORKER_SCRIPT_POLICY, CMP_SCRIPT_POLICY]);
     // Every origin the page may reach is ours, the exchange, the sandbox or the CMP.
     const origins = new Set(Object.values(directives).flat().filter((source) => source.startsWith('http')));
     expect([...origins].sort()).toEqual([adOrigin, sandboxOrigin, cmpOrigin].sort());
     // The CMP's script ran (its API answers), and the app made the one policy that vouched for it.
     expect((await cmpSays(page)).tcString).toMatch(/^[\w-]+\./);
-    const second = await page.evaluate(() => {
+    const second = await page.evaluate((name) => {
       try {
-        (window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }).trustedTypes.createPolicy('orbisto-cmp', {});
+        (window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }).trustedTypes.createPolicy(name, {});
         return 'made';
       } catch (error) {
         return (error as Error).name;
       }
-    });
+    }, CMP_SCRIPT_POLICY);
     expect(second).toBe('TypeError');
   });
 });

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { ADS_TXT_SOURCE } from '../scripts/build/adsTxt.mjs';
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
-import { CMP_SCRIPT_POLICY } from '../src/ads/consent/consentTool';
-import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
+import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from '../src/scriptPolicies';
 import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
 import { adOrigin, cmpOrigin, cmpScript } from './support/adServer';
 import { expect, row, test } from './support/host';

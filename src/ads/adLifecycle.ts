@@ -1,13 +1,10 @@
 import type { AdListener } from './adTypes';
-import type { LoadOutcome } from './frame/stagedAd';
+import type { AdPlacement, LoadOutcome, StagedAd } from './frame/stagedAd';
 
-/** Puts a loaded ad on screen; calls `closed` if and when the user dismisses it. */
-export type Presenter<P, A> = (ad: A, placement: P, closed: () => void) => void;
-
-type Phase<P, A> =
+type Phase =
   | { kind: 'idle' }
-  | { kind: 'loading'; wanted: { placement: P } | null }
-  | { kind: 'loaded'; ad: A }
+  | { kind: 'loading'; wanted: { placement: AdPlacement } | null }
+  | { kind: 'loaded'; ad: StagedAd }
   | { kind: 'onScreen' };
 
 /**
@@ -24,12 +21,11 @@ type Phase<P, A> =
  * So one load gives exactly one loaded or failed-to-load event, and there is
  * never more than one ad of a placement on screen.
  */
-export class AdLifecycle<P, A> {
-  private phase: Phase<P, A> = { kind: 'idle' };
+export class AdLifecycle {
+  private phase: Phase = { kind: 'idle' };
 
   constructor(
-    private readonly loadAd: () => Promise<LoadOutcome<A>>,
-    private readonly present: Presenter<P, A>,
+    private readonly loadAd: () => Promise<LoadOutcome>,
     private readonly emit: AdListener,
   ) {}
 
@@ -42,12 +38,12 @@ export class AdLifecycle<P, A> {
     );
   }
 
-  show(placement: P): void {
+  show(placement: AdPlacement): void {
     if (this.phase.kind === 'loading') this.phase.wanted = { placement };
     else if (this.phase.kind === 'loaded') this.putOnScreen(this.phase.ad, placement);
   }
 
-  private settle(outcome: LoadOutcome<A>): void {
+  private settle(outcome: LoadOutcome): void {
     if (this.phase.kind !== 'loading') return;
     const { wanted } = this.phase;
     if (!outcome.ok) {
@@ -60,9 +56,9 @@ export class AdLifecycle<P, A> {
     if (wanted !== null) this.putOnScreen(outcome.ad, wanted.placement);
   }
 
-  private putOnScreen(ad: A, placement: P): void {
+  private putOnScreen(ad: StagedAd, placement: AdPlacement): void {
     this.phase = { kind: 'onScreen' };
-    this.present(ad, placement, () => {
+    ad.show(placement, () => {
       this.phase = { kind: 'idle' };
     });
   }

@@ -1,8 +1,7 @@
-import type { AdTargeting } from './adTypes';
-import { afterNextPaint } from '../scheduling/schedule';
-import type { AdRequestParams } from './auction/bidRequest';
-import type { Bid } from './auction/bidResponse';
+import type { AdListener, AdTargeting } from './adTypes';
 import type { LoadOutcome } from './frame/stagedAd';
+import type { SlotKind } from './auction/bidResponse';
+import { afterNextPaint } from '../scheduling/schedule';
 
 type Runtime = typeof import('./runtime');
 
@@ -17,26 +16,11 @@ export async function adRuntime(): Promise<Runtime> {
   return loaded;
 }
 
-/** The runtime, which a placement holding an ad has necessarily loaded. */
-export function loadedAdRuntime(): Runtime {
-  if (!loaded) throw new Error('The ads runtime is used before it was loaded');
-  return loaded;
-}
-
 /**
- * Loads one ad for a placement's stored imp, once the next frame has painted
- * (a tap's page, or the first screen, never waits for it): its auction, with
- * `format` reading the slot's size then, and `stage` loading the winner in its
- * frame, out of sight until it may be shown.
+ * Loads one ad for a placement once the next frame has painted (a tap's page,
+ * or the first screen, never waits for it).
  */
-export async function loadWhenPainted<A>(
-  configId: string,
-  targeting: AdTargeting,
-  format: (ads: Runtime) => AdRequestParams['format'],
-  stage: (ads: Runtime, bid: Bid) => Promise<LoadOutcome<A>>,
-): Promise<LoadOutcome<A>> {
+export async function loadWhenPainted(kind: SlotKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
   await afterNextPaint();
-  const ads = await adRuntime();
-  const outcome = await ads.requestAd(configId, targeting, format(ads));
-  return outcome.ok ? stage(ads, outcome.bid) : outcome;
+  return (await adRuntime()).loadAd(kind, configId, targeting, emit);
 }

@@ -1,7 +1,6 @@
 // The app's ads client: everything the pages may use, and nothing of the pages in here.
 export { initializeAds } from './auction/account';
 export { adConfig } from './config';
-export { BannerAd } from './bannerAd';
-export { InterstitialAd } from './interstitialAd';
+export { BannerAd, InterstitialAd } from './placement';
 export { startConsentTool } from './consent/consentTool';
 export type { AdAnchor, AdEvent, AdListener, AdTargeting } from './adTypes';

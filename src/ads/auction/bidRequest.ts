@@ -46,7 +46,7 @@ export const BANNER_SIZES: readonly Required<Pick<Format, 'w' | 'h'>>[] = [
 const INTERSTITIAL_MIN_SIZE = { minwidthperc: 60, minheightperc: 70 } as const;
 
 /** The sizes no wider than the slot; on a screen narrower than all of them, the smallest. */
-export function bannerFormats(width: number): Format[] {
+function bannerFormats(width: number): Format[] {
   const fitting = BANNER_SIZES.filter((size) => size.w <= width);
   return (fitting.length > 0 ? fitting : BANNER_SIZES.slice(0, 1)).map((size) => ({ ...size }));
 }

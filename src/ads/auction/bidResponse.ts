@@ -1,5 +1,6 @@
 import type { Bid as OrtbBid, BidResponse, SeatBid } from 'iab-openrtb/v26';
 import type { Creative } from '../../../adProtocol/frameMessages';
+import { isObject } from '../../../adProtocol/isObject';
 import { webUrl } from '../../../adProtocol/webUrl';
 import { fillMacros, type AuctionMacros } from './auctionMacros';
 import { CURRENCY, IMP_ID } from './bidRequest';
@@ -30,7 +31,6 @@ interface Candidate {
 const noBid: BidOutcome = { ok: false, reason: 'no bid' };
 const invalid = (why: string): BidOutcome => ({ ok: false, reason: `invalid answer: ${why}` });
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const size = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
 const field = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);

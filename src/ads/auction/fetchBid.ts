@@ -21,7 +21,8 @@ export const MAX_ANSWER_BYTES = 512 * 1024;
  */
 export const MAX_TEST_ANSWER_BYTES = 4 * 1024 * 1024;
 
-export type Answer = { ok: true; status: number; body: string } | { ok: false; reason: string };
+/** What the exchange answered, read whole, or why there is no answer. */
+type Answer = { ok: true; status: number; body: string } | { ok: false; reason: string };
 
 /**
  * POSTs one bid request and reads the answer. It never rejects: every way an

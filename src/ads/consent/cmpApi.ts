@@ -13,7 +13,7 @@ export interface TcData {
 export type TcfApi = (command: string, version: number, callback: (data: TcData | null | undefined, success: boolean) => void, parameter?: unknown) => void;
 
 /** GPP's PingReturn, which every event of `__gpp('addEventListener', …)` carries. */
-export interface GppPing {
+interface GppPing {
   signalStatus?: unknown;
   gppString?: unknown;
   applicableSections?: unknown;

@@ -2,29 +2,9 @@
 // address: put on the page at start-up, before any auction, so that its own
 // notice can show during the splash. The app shows no consent notice of its own.
 import { adConfig } from '../config';
+import { CMP_SCRIPT_POLICY, vouchedScriptUrl } from '../../scriptPolicies';
 import { NO_ANSWERS, type ConsentAnswers } from './cmpApi';
 import { consentReader, type ConsentReader } from './readConsent';
-
-/** The Trusted Types policy that vouches for the CMP's script address, and for nothing else. */
-export const CMP_SCRIPT_POLICY = 'orbisto-cmp';
-
-interface TrustedTypesFactory {
-  createPolicy(name: string, rules: { createScriptURL(url: string): string }): { createScriptURL(url: string): unknown };
-}
-
-/** The script's address as `script.src` takes it under the page's Trusted Types. */
-function vouchedFor(scriptUrl: string): string {
-  const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
-  if (!factory) return scriptUrl;
-  const policy = factory.createPolicy(CMP_SCRIPT_POLICY, {
-    createScriptURL: (asked) => {
-      if (asked !== scriptUrl) throw new TypeError(`Not the consent tool's script: ${asked}`);
-      return asked;
-    },
-  });
-  // A TrustedScriptURL, which `src` takes wherever it takes a string.
-  return policy.createScriptURL(scriptUrl) as string;
-}
 
 /** Settles once the script has run, or has failed to load (then there is no CMP on the page). */
 function loadScript(scriptUrl: string): Promise<void> {
@@ -33,7 +13,7 @@ function loadScript(scriptUrl: string): Promise<void> {
     script.addEventListener('load', () => resolve());
     script.addEventListener('error', () => resolve());
     try {
-      script.src = vouchedFor(scriptUrl);
+      script.src = vouchedScriptUrl(CMP_SCRIPT_POLICY, scriptUrl);
     } catch {
       // A page whose policy does not admit the CMP: no CMP, and the app runs on.
       return resolve();

@@ -1,25 +1,17 @@
-import { NO_ANSWERS, type ConsentAnswers, type GppApi, type TcfApi } from './cmpApi';
+import { NO_ANSWERS, type ConsentAnswers } from './cmpApi';
 import { watchGpp } from './gppReader';
 import { watchTcf } from './tcfReader';
 
-/**
- * How long the first auction waits for the CMP to settle. Its script has had the
- * five-second splash to load, and a loaded CMP answers a stored choice at once;
- * waiting longer for a person still choosing would only hold the banner back
- * (or land a tap's interstitial over the page they are reading). Later
- * auctions take the CMP's latest word at once.
- */
-export const CONSENT_WAIT_MS = 1000;
+/** How long the first auction waits for the CMP to settle; why one second: docs/design.md#consent. */
+const CONSENT_WAIT_MS = 1000;
 
 export interface ConsentReader {
   /** The CMP's answers for the auction about to go out. */
   answers(): Promise<ConsentAnswers>;
 }
 
-interface CmpWindow {
-  __tcfapi?: TcfApi;
-  __gpp?: GppApi;
-}
+/** The page's two CMP calls, as `Window` declares them (cmpApi.ts). */
+type CmpWindow = Pick<Window, '__tcfapi' | '__gpp'>;
 
 /**
  * Listens to the page's CMP once its script has run (`cmpLoaded`), keeping the

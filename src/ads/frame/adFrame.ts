@@ -57,33 +57,32 @@ export function createAdFrame(bid: Bid, emit: AdListener): AdFrame {
   element.setAttribute('sandbox', AD_FRAME_SANDBOX);
   element.title = 'Advertisement';
   element.src = adConfig.sandboxUrl;
-  let becameReady = () => {};
-  let hasRendered: (height: number) => void = () => {};
-  const ready = new Promise<void>((resolve) => (becameReady = resolve));
-  const rendered = new Promise<number>((resolve) => (hasRendered = resolve));
-  let sent = false;
-  let seen = false;
-  let visible = false;
-  let counted = false;
+  let resolveReady = () => {};
+  let resolveRendered: (height: number) => void = () => {};
+  const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+  const rendered = new Promise<number>((resolve) => (resolveRendered = resolve));
+  // Set once the frame has said it is ready and its creative went over.
   let tellFrame: ((message: AppMessage) => void) | null = null;
+  let isRendered = false;
+  let isOnScreen = false;
+  let counted = false;
 
   // Once both on screen and rendered: the impression, and the notices the frame fires for us
-  // (they go to whoever the bid names, which the app's own policy lets it reach no one).
+  // (they go to whoever the bid names, and the app's own policy lets the page reach none of them).
   const countImpression = () => {
-    if (counted || !seen || !visible || !tellFrame) return;
+    if (counted || !isRendered || !isOnScreen || !tellFrame) return;
     counted = true;
     emit('impression');
     tellFrame({ type: 'ad-frame:shown', notices: bid.noticeUrls });
   };
   const dispose = listenToFrame(element, (message, reply) => {
-    if (message.type === 'ad-frame:ready' && !sent) {
-      sent = true;
+    if (message.type === 'ad-frame:ready' && !tellFrame) {
       tellFrame = reply;
       reply({ type: 'ad-frame:render', creative: bid.creative });
-      becameReady();
-    } else if (message.type === 'ad-frame:rendered' && sent && !seen) {
-      seen = true;
-      hasRendered(message.height);
+      resolveReady();
+    } else if (message.type === 'ad-frame:rendered' && tellFrame && !isRendered) {
+      isRendered = true;
+      resolveRendered(message.height);
       countImpression();
     } else if (message.type === 'ad-frame:click' && counted && userJustTapped()) {
       window.open(message.url, '_blank', 'noopener,noreferrer');
@@ -92,7 +91,7 @@ export function createAdFrame(bid: Bid, emit: AdListener): AdFrame {
     }
   });
   const onScreen = () => {
-    visible = true;
+    isOnScreen = true;
     countImpression();
   };
   return { element, ready, rendered, onScreen, dispose };

@@ -1,25 +1,14 @@
-import type { AdAnchor, AdListener } from '../adTypes';
+import type { AdListener } from '../adTypes';
 import { BANNER_SIZES } from '../auction/bidRequest';
 import type { Bid } from '../auction/bidResponse';
 import { createAdFrame } from './adFrame';
-import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
-
-export interface BannerPlacement {
-  anchor: AdAnchor;
-  offset: number;
-  horizontalCenterOffset: number;
-}
-
-/** A banner whose frame has answered, out of sight until it is shown. */
-export interface StagedBanner {
-  show(placement: BannerPlacement): void;
-}
+import { whenFrameAnswers, type AdPlacement, type LoadOutcome } from './stagedAd';
 
 /** The tallest slot a banner gets, whatever its answer or its markup claims: the tallest size it asks for. */
-export const MAX_BANNER_HEIGHT = Math.max(...BANNER_SIZES.map((size) => size.h));
+const MAX_BANNER_HEIGHT = Math.max(...BANNER_SIZES.map((size) => size.h));
 
 /** The network's chosen height, else the height the markup rendered at; never over the maximum. */
-export function bannerSlotHeight(bidHeight: number | null, renderedHeight: number | null): number {
+function bannerSlotHeight(bidHeight: number | null, renderedHeight: number | null): number {
   return Math.min(MAX_BANNER_HEIGHT, Math.ceil(bidHeight ?? renderedHeight ?? 0));
 }
 
@@ -31,14 +20,14 @@ function reserveRoom(height: number, offset: number): void {
 /**
  * Puts the banner's slot in the page out of sight and loads its frame there
  * (a frame moved in the page would load again); it may be shown once the
- * sandbox page in it has said it is ready.
+ * sandbox page in it has said it is ready. Once shown it stays for the run.
  */
-export function stageBanner(bid: Bid, emit: AdListener): Promise<LoadOutcome<StagedBanner>> {
+export function stageBanner(bid: Bid, emit: AdListener): Promise<LoadOutcome> {
   const slot = document.createElement('aside');
   slot.className = 'ad-banner ad-staged';
   slot.setAttribute('aria-label', 'Advertisement');
   let height = bannerSlotHeight(bid.height, null);
-  let placed: BannerPlacement | null = null;
+  let placed: AdPlacement | null = null;
   const setHeight = (next: number) => {
     height = next;
     slot.style.setProperty('--ad-slot-height', `${height}px`);
@@ -54,18 +43,16 @@ export function stageBanner(bid: Bid, emit: AdListener): Promise<LoadOutcome<Sta
   slot.append(frame.element);
   document.body.append(slot);
 
-  const staged: StagedBanner = {
-    show(placement) {
-      placed = placement;
-      slot.classList.add(`ad-banner--${placement.anchor}`);
-      slot.style.setProperty('--ad-offset', `${placement.offset}px`);
-      slot.style.setProperty('--ad-center-offset', `${placement.horizontalCenterOffset}px`);
-      setHeight(height);
-      slot.classList.remove('ad-staged');
-      frame.onScreen();
-    },
+  const show = (placement: AdPlacement) => {
+    placed = placement;
+    slot.classList.add(`ad-banner--${placement.anchor}`);
+    slot.style.setProperty('--ad-offset', `${placement.offset}px`);
+    slot.style.setProperty('--ad-center-offset', `${placement.horizontalCenterOffset}px`);
+    setHeight(height);
+    slot.classList.remove('ad-staged');
+    frame.onScreen();
   };
-  return whenFrameAnswers(staged, frame.ready, () => {
+  return whenFrameAnswers({ show }, frame.ready, () => {
     frame.dispose();
     slot.remove();
   });

@@ -2,19 +2,13 @@ import { showOverlay } from '../../navigation/overlay';
 import type { AdListener } from '../adTypes';
 import type { Bid } from '../auction/bidResponse';
 import { createAdFrame, type AdFrame } from './adFrame';
-import { whenFrameAnswers, type LoadOutcome } from './stagedAd';
-
-/** An interstitial whose ad has rendered, out of sight until it is shown. */
-export interface StagedInterstitial {
-  overlay: HTMLElement;
-  frame: AdFrame;
-}
+import { whenFrameAnswers, type LoadOutcome, type StagedAd } from './stagedAd';
 
 /**
  * Builds the overlay out of sight and loads the ad's frame in it: it covers
  * the screen only once the ad has rendered, never as an empty or broken page.
  */
-export function stageInterstitial(bid: Bid, emit: AdListener): Promise<LoadOutcome<StagedInterstitial>> {
+export function stageInterstitial(bid: Bid, emit: AdListener): Promise<LoadOutcome> {
   const overlay = document.createElement('div');
   overlay.className = 'ad-interstitial ad-staged';
   overlay.setAttribute('role', 'dialog');
@@ -26,13 +20,15 @@ export function stageInterstitial(bid: Bid, emit: AdListener): Promise<LoadOutco
   const frame = createAdFrame(bid, emit);
   overlay.append(frame.element);
   document.body.append(overlay);
-  return whenFrameAnswers({ overlay, frame }, Promise.all([frame.ready, frame.rendered]), () => {
+  // Full-screen wherever it is placed.
+  const staged: StagedAd = { show: (_placement, closed) => presentInterstitial(overlay, frame, emit, closed) };
+  return whenFrameAnswers(staged, Promise.all([frame.ready, frame.rendered]), () => {
     frame.dispose();
     overlay.remove();
   });
 }
 
-export function presentInterstitial({ overlay, frame }: StagedInterstitial, emit: AdListener, closed: () => void): void {
+function presentInterstitial(overlay: HTMLElement, frame: AdFrame, emit: AdListener, closed: () => void): void {
   // Ours, outside the frame and above it: the ad cannot hide or move it.
   const close = document.createElement('button');
   close.type = 'button';
