@@ -1,19 +1,27 @@
 import { MODES } from '../../tools/test-ad-server/modes.mjs';
 import { adEventLines, bannerFrame, closeAd, interstitial, interstitialFrame } from '../support/ads';
-import { answerOf, expect, row, test } from '../support/realHost';
+import { countedEvents } from '../support/prebidServer';
+import { answerTo, expect, row, test } from '../support/realHost';
 
 // The app on a real Prebid Server (Go, the pinned version), configured by the files of
 // deploy/prebid-server/, its bidders the test bidders behind a real adapter.
 
 const WINNER = ['/event imp bravo-1 204', '/event win bravo-1 204', '/notice/bill bravo-1', '/notice/win bravo-1'];
 
-test('the best banner bid wins over a dearer video, and its events reach the host and are answered', async ({ app: { page, consoleLines }, auctions, notices, reached }) => {
+test('the best banner bid wins over a dearer video, and its events reach the host, answered and counted', async ({ app: { page, consoleLines }, auctions, notices, eventUrls, reached }) => {
   await expect(bannerFrame(page).getByRole('link', { name: 'Test ad' })).toBeVisible();
   await expect(bannerFrame(page).getByRole('link', { name: 'Test ad' })).toHaveAttribute('data-bid', /^bravo 0\.55/);
   await expect.poll(() => [...notices].sort()).toEqual(WINNER);
   expect(adEventLines(consoleLines)).toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
 
-  const auction = await answerOf(auctions[0]);
+  // The host's analytics module counted the winner's two events.
+  const ts = eventUrls[0].searchParams.get('ts')!;
+  await expect.poll(() => countedEvents(ts)).toEqual(['imp bravo-1', 'win bravo-1']);
+  const toBidders = await reached();
+  expect([...new Set(toBidders.map(({ seat }) => seat))].sort()).toEqual(['alpha', 'bravo', 'charlie', 'videoexchange']);
+
+  // The host's answer to the same request, asked again: every seat's bids, each with its type.
+  const auction = await answerTo(auctions[0]);
   expect(auction.status).toBe(200);
   if (typeof auction.body === 'string') throw new Error(`not an answer: ${auction.body}`);
   const bids = auction.body.seatbid!.flatMap(({ seat, bid }) => bid.map((b) => ({ seat, price: b.price, type: b.ext?.prebid?.type, events: !!b.ext?.prebid?.events })));
@@ -21,12 +29,12 @@ test('the best banner bid wins over a dearer video, and its events reach the hos
   expect(bids).toContainEqual({ seat: 'videoexchange', price: 1.5, type: 'video', events: false });
   expect(bids).toContainEqual({ seat: 'bravo', price: 0.55, type: 'banner', events: true });
 
-  // The stored request's "{{UUID}}" gives the auction an id of the host's own, the same one the answer carries.
+  // The stored request's "{{UUID}}" gives each auction an id of the host's own, which its answer carries.
   const sentId = auctions[0].postDataJSON().id;
-  const toBidders = await reached();
-  expect([...new Set(toBidders.map(({ seat }) => seat))].sort()).toEqual(['alpha', 'bravo', 'charlie', 'videoexchange']);
-  for (const { request } of toBidders) expect(request.id).not.toBe(sentId);
-  expect(auction.body.id).toBe(toBidders[0].request.id);
+  const ids = new Set((await reached()).map(({ request }) => request.id));
+  expect(ids.size).toBe(2);
+  expect(ids.has(sentId)).toBe(false);
+  expect(ids.has(auction.body.id!)).toBe(true);
   // Each bidder gets its own parameters from the stored imp, and the app's page.
   const charlie = toBidders.find(({ seat }) => seat === 'charlie')!;
   expect(charlie.request.imp[0]).toMatchObject({ ext: { bidder: { placement: 'charlie-orbisto-banner' } } });
@@ -75,7 +83,7 @@ test.describe('bidders slower than the auction', () => {
     const toBidders = await reached();
     // The app asks for 3 s; what reaches a bidder is never more than the host's cap.
     for (const { request } of toBidders) expect(request.tmax).toBeLessThanOrEqual(3000);
-    expect((await answerOf(auctions[0])).status).toBe(200);
+    expect((await answerTo(auctions[0])).status).toBe(200);
     await row(page, 'Albania').tap();
     await expect(page.getByRole('heading', { name: 'Albania' })).toBeVisible();
     await expect.poll(() => adEventLines(consoleLines), { timeout: 10_000 }).toEqual(['BannerAd event is failedToLoad', 'InterstitialAd event is failedToLoad']);

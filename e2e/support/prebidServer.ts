@@ -1,3 +1,4 @@
+import { readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Request } from '@playwright/test';
 import { goPath } from '../../tools/prebid-server/install.mjs';
@@ -53,6 +54,23 @@ export interface Reached {
 export async function reachedBidders(token: string): Promise<Reached[]> {
   const all = (await (await fetch(`${biddersOrigin}/recorded`)).json()) as Reached[];
   return all.filter(({ request }) => request.site?.page?.includes(token));
+}
+
+/**
+ * The events the host's analytics module counted for the auction that began at `ts` (its events'
+ * `ts`), as "<type> <bid id>": the host runs the file module, whose lines are JSON after a date.
+ */
+export async function countedEvents(ts: string): Promise<string[]> {
+  const hostDir = join(dir, 'host/host');
+  const files = (await readdir(hostDir)).filter((name) => name.startsWith('analytics.log'));
+  const lines = (await Promise.all(files.map((name) => readFile(join(hostDir, name), 'utf8')))).join('').split('\n');
+  return lines
+    .map((line) => line.slice(line.indexOf('{')))
+    .filter((json) => json.startsWith('{"type":"/event"'))
+    .map((json) => (JSON.parse(json) as { request: { type: string; bidid: string; timestamp: number } }).request)
+    .filter(({ timestamp }) => String(timestamp) === ts)
+    .map(({ type, bidid }) => `${type} ${bidid}`)
+    .sort();
 }
 
 /** Whether `request` is one of the app's auctions at the real host. */
