@@ -2,7 +2,7 @@ import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { FAILING_MODES, MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
 import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction } from './support/ads';
-import { adOrigin, sandboxOrigin } from './support/adServer';
+import { adOrigin, sandboxOrigin } from './support/origins';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
 /**

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS } from '../tools/test-ad-server/vendorList.mjs';
 import { banner, bannerFrame, closeAd, interstitial, isAuction } from './support/ads';
-import { adOrigin, cmpOrigin, sandboxOrigin } from './support/adServer';
+import { adOrigin, cmpOrigin, sandboxOrigin } from './support/origins';
 import { expect, row, test as appTest } from './support/app';
 
 // The test exchange runs as a "1" host (GDPR applies unless the request says

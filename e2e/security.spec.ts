@@ -4,7 +4,7 @@ import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.m
 import { CMP_SCRIPT_POLICY } from '../src/ads/consent/consentTool';
 import { WORKER_SCRIPT_POLICY } from '../src/pwa/workerScriptUrl';
 import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
-import { adOrigin, cmpOrigin, cmpScript } from './support/adServer';
+import { adOrigin, cmpOrigin, cmpScript } from './support/origins';
 import { expect, row, test } from './support/host';
 import { cachedKeys, savedForOffline } from './support/update';
 

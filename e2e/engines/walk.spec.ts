@@ -1,6 +1,6 @@
 import { countryTable } from '../../src/catalogue/countryTable';
 import { BANNER, CLOSE_AD, INTERSTITIAL } from '../support/ads';
-import { sandboxOrigin } from '../support/adServer';
+import { sandboxOrigin } from '../support/origins';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import type { BrowserDriver } from './driver';
 import { expect, test } from './fixture';

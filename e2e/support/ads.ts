@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { adOrigin } from './adServer';
+import { adOrigin } from './origins';
 
 /** The ads as a person finds them (CSS selectors, for every engine's driver): the banner, and the interstitial over the page. */
 export const BANNER = 'aside[aria-label="Advertisement"]';

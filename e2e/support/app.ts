@@ -1,6 +1,6 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
-import { adOrigin, cmpOrigin } from './adServer';
+import { adOrigin, cmpOrigin } from './origins';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 
 export { expect };

@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { adOrigin } from './adServer';
+import { adOrigin } from './origins';
 import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './app';
 import { updateBuilds, type Build, type Version } from './updateBuilds';
 import { workerControlsPage } from './workerControl.mjs';
