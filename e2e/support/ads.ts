@@ -23,6 +23,17 @@ export const isAdEventLine = (line: string) => AD_EVENT_LINE.test(line);
 export const adEventLines = (lines: readonly string[], ad?: 'BannerAd' | 'InterstitialAd') =>
   lines.filter((line) => isAdEventLine(line) && (ad === undefined || line.startsWith(`${ad} `)));
 
+/** The app's console lines from its start, with a banner shown, to a tapped country's interstitial shown and closed. */
+export const TAP_AND_CLOSE_LINES = [
+  'BannerAd event is loaded',
+  'BannerAd event is impression',
+  '[object WorldPage]',
+  'InterstitialAd event is loaded',
+  'InterstitialAd event is opened',
+  'InterstitialAd event is impression',
+  'InterstitialAd event is closed',
+];
+
 /** The Prebid Server the test exchange plays for a page: Go's rules, or Java's (e2e project phone-java). */
 export type AdHost = 'go' | 'java';
 
