@@ -1,7 +1,7 @@
-import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
-import { adOrigin, cmpOrigin } from './origins';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
+import { allowedConsoleErrorsOption, collectPageErrors, reportPolicyViolations } from './pageErrors';
 
 export { expect };
 
@@ -23,23 +23,6 @@ export interface AppFixture {
 /** An element to drag over: a locator, or a CSS selector. */
 type Target = Locator | string;
 
-/**
- * Chromium's own report of a request to the ad network, or for the consent tool's script, that failed
- * (offline, say): that origin's trouble, not the app's.
- */
-export const isAdNetworkFailure = (message: ConsoleMessage) =>
-  message.text().startsWith('Failed to load resource') && [adOrigin, cmpOrigin].some((origin) => message.location().url.startsWith(`${origin}/`));
-
-/**
- * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,
- * a string refused by Trusted Types included (its sink and the start of the string are the sample).
- */
-export const reportPolicyViolations = () =>
-  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} ${e.sample}`.trimEnd()));
-
-/** Chromium's warning about a feature name it does not know in a Permissions-Policy header: our header's fault. */
-const isPermissionsPolicyWarning = (message: ConsoleMessage) => message.type() === 'warning' && message.text().startsWith('Error with Permissions-Policy header');
-
 /** The app opened past its splash, on the home page, with the clock running normally. */
 export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; adHost: AdHost; allowedConsoleErrors: RegExp[] }>({
   /**
@@ -49,18 +32,10 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
   appPath: ['/?test-ad=nobid', { option: true }],
   /** The Prebid Server whose rules the test exchange plays: Go's, or Java's for the phone-java project. */
   adHost: ['go', { option: true }],
-  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
-  allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleErrors: allowedConsoleErrorsOption,
   pageErrors: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (isPermissionsPolicyWarning(message)) errors.push(text);
-      else if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) {
-        errors.push(text);
-      }
-    });
+    collectPageErrors(page, errors, allowedConsoleErrors);
     // Any breach of the app's Content Security Policy fails the test.
     await page.addInitScript(reportPolicyViolations);
     await use(errors);
