@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
 import { allowedConsoleErrorsOption, collectPageErrors, reportPolicyViolations } from './pageErrors';
+import { touch } from './touch.mjs';
 
 export { expect };
 
@@ -51,8 +52,6 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     await page.goto(onAdHost(appPath, adHost));
     await passSplash(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: Math.round(point.y) }] : [], timestamp });
     // Watches the element's scrolling after a touch is lifted: resolves at the first scroll event
     // (`moving`: a fling let go of is under way; at once against the end it was flung to) or at
     // scrollend (`rest`), and in either case once nothing has moved for half a second (nothing was
@@ -97,9 +96,9 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       const y0 = box.y + box.height / 2 - travel / 2;
       // Six points 16 ms apart: the fling's speed comes from their timestamps.
       const start = Date.now() / 1000;
-      await touch('touchStart', { x, y: y0 }, start);
-      for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
-      await touch('touchEnd', undefined, start + 7 * 0.016);
+      await touch(cdp, 'touchStart', { x, y: y0 }, start);
+      for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
+      await touch(cdp, 'touchEnd', undefined, start + 7 * 0.016);
       await scrolling(target, rest ? 'rest' : 'moving', dy);
     };
     const swipe = async (target: Target, dy: number) => {
@@ -109,13 +108,13 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       // Start where the whole drag stays inside the element.
       const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
       const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
-      await touch('touchStart', { x, y: y0 });
+      await touch(cdp, 'touchStart', { x, y: y0 });
       const steps = Math.max(2, Math.ceil(Math.abs(travel) / 25));
-      for (let i = 1; i <= steps; i++) await touch('touchMove', { x, y: y0 + (travel * i) / steps });
+      for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', { x, y: y0 + (travel * i) / steps });
       // Hold still before lifting, so the drag ends without a fling.
-      for (let i = 0; i < 3; i++) await touch('touchMove', { x, y: y0 + travel });
+      for (let i = 0; i < 3; i++) await touch(cdp, 'touchMove', { x, y: y0 + travel });
       await page.waitForTimeout(50);
-      await touch('touchEnd');
+      await touch(cdp, 'touchEnd');
       // Wait for the scroll to come to rest: a tap on a moving list only stops it.
       await scrolling(target, 'rest');
     };
