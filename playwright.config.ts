@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/adServer';
+import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/origins';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
 import type { AdHost } from './e2e/support/ads';

@@ -1,8 +1,8 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { FAILING_MODES, MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
-import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction } from './support/ads';
-import { adOrigin, sandboxOrigin } from './support/adServer';
+import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction, TAP_AND_CLOSE_LINES } from './support/ads';
+import { adOrigin, sandboxOrigin } from './support/origins';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
 /**
@@ -127,15 +127,7 @@ test('a tap shows an interstitial over the country page; closing it returns ther
   await closeAd(page).tap();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Albania' })).toBeFocused();
-  expect(consoleLines).toEqual([
-    'BannerAd event is loaded',
-    'BannerAd event is impression',
-    '[object WorldPage]',
-    'InterstitialAd event is loaded',
-    'InterstitialAd event is opened',
-    'InterstitialAd event is impression',
-    'InterstitialAd event is closed',
-  ]);
+  expect(consoleLines).toEqual(TAP_AND_CLOSE_LINES);
   // The winning bid's win and billing notices and the exchange's events, once for each ad that was on screen.
   await expect.poll(() => [...notices].sort()).toEqual([...WINNER_NOTICES, ...WINNER_NOTICES].sort());
 

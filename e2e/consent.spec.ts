@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS } from '../tools/test-ad-server/vendorList.mjs';
 import { banner, bannerFrame, closeAd, interstitial, isAuction } from './support/ads';
-import { adOrigin, cmpOrigin, sandboxOrigin } from './support/adServer';
+import { adOrigin, cmpOrigin, sandboxOrigin } from './support/origins';
 import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from '../src/scriptPolicies';
 import { expect, row, test as appTest } from './support/app';
 

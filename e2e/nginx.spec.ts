@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bannerFrame, closeAd, interstitialFrame } from './support/ads';
-import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './support/app';
+import { passSplash } from './support/app';
+import { collectPageErrors, reportPolicyViolations } from './support/pageErrors';
 import { expect, row, test } from './support/host';
 import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
 
@@ -52,10 +53,7 @@ test('on nginx: home, a country behind its interstitial, back; offline with the 
   const next = await context.newPage();
   const errors: string[] = [];
   const bundles: string[] = [];
-  next.on('pageerror', (error) => errors.push(error.message));
-  next.on('console', (message) => {
-    if (message.type() === 'error' && !isAdNetworkFailure(message)) errors.push(message.text());
-  });
+  collectPageErrors(next, errors);
   next.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (/^\/assets\/.+\.(?:js|css)$/.test(path)) bundles.push(path.slice(1));

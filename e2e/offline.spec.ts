@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { startAppServer } from '../scripts/serve.mjs';
-import { adOrigin } from './support/adServer';
+import { adOrigin } from './support/origins';
 import { expect, passSplash, row, scrollListTo, test } from './support/app';
 import { workerControlsPage } from './support/workerControl.mjs';
 

@@ -3,7 +3,7 @@ import { ADS_TXT_SOURCE } from '../scripts/build/adsTxt.mjs';
 import { adSandboxHeaders, appHeaders } from '../scripts/build/securityHeaders.mjs';
 import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from '../src/scriptPolicies';
 import { bannerFrame, closeAd, isAdEventLine } from './support/ads';
-import { adOrigin, cmpOrigin, cmpScript } from './support/adServer';
+import { adOrigin, cmpOrigin, cmpScript } from './support/origins';
 import { expect, row, test } from './support/host';
 import { cachedKeys, savedForOffline } from './support/update';
 

@@ -1,14 +1,11 @@
 import { expect, historyDepth, row, test } from './support/app';
+import { tap } from './support/touch.mjs';
 
 test('fifty taps as fast as touch allows open one page, once', async ({ app }) => {
   const { page } = app;
   const box = (await row(page, 'Algeria').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  for (let i = 0; i < 50; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
+  for (let i = 0; i < 50; i++) await tap(cdp, box);
   await expect(page.getByRole('heading', { name: 'Algeria' })).toBeVisible();
   expect(await historyDepth(page)).toBe(1);
   expect(app.recordLines).toEqual(['[object WorldPage]']);

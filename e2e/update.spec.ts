@@ -176,7 +176,7 @@ const cases: [string, (run: Run) => Promise<void>][] = [
 for (const [name, run] of cases) test(name, ({ context, page, server, builds, records }) => run({ context, page, server, builds, records }));
 
 test.describe('first visit losing the network just before the ads code arrives', () => {
-  test.use({ allowedErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/] });
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/] });
 
   test('the country page still opens, with one failed-to-load line for each ad', async ({ context, page, server, records }) => {
     await cutNetwork(context, `${server.origin}/assets/runtime-`);

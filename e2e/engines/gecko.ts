@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
 import type { BrowserDriver, PageFunction, WindowSize } from './driver';
-import { reportPolicyViolations } from '../support/app';
+import { reportPolicyViolations } from '../support/pageErrors';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 

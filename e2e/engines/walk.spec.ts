@@ -1,6 +1,6 @@
 import { countryTable } from '../../src/catalogue/countryTable';
-import { BANNER, CLOSE_AD, INTERSTITIAL } from '../support/ads';
-import { sandboxOrigin } from '../support/adServer';
+import { BANNER, CLOSE_AD, INTERSTITIAL, TAP_AND_CLOSE_LINES } from '../support/ads';
+import { sandboxOrigin } from '../support/origins';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from '../support/countriesList';
 import type { BrowserDriver } from './driver';
 import { expect, test } from './fixture';
@@ -111,17 +111,7 @@ test('a tap opens the country page under an interstitial from the sandbox; back 
   expect(facts).toEqual(LABELS.map((label, i) => [label, [name, capital, area, location, countryCode, language, nationality][i]]));
   await painted(driver, 'img[alt^="Flag of "]', null);
   await expectBannerAtBottom(driver);
-  await expect
-    .poll(() => driver.logLines())
-    .toEqual([
-      'BannerAd event is loaded',
-      'BannerAd event is impression',
-      '[object WorldPage]',
-      'InterstitialAd event is loaded',
-      'InterstitialAd event is opened',
-      'InterstitialAd event is impression',
-      'InterstitialAd event is closed',
-    ]);
+  await expect.poll(() => driver.logLines()).toEqual(TAP_AND_CLOSE_LINES);
 
   // The browser's back, as the system gesture gives it: the list where it was, the tapped row focused.
   await driver.back();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { adOrigin } from './adServer';
+import { adOrigin } from './origins';
 
 /** The ads as a person finds them (CSS selectors, for every engine's driver): the banner, and the interstitial over the page. */
 export const BANNER = 'aside[aria-label="Advertisement"]';
@@ -22,6 +22,17 @@ export const isAdEventLine = (line: string) => AD_EVENT_LINE.test(line);
 /** The ad events' lines among the app's console lines, of one ad or of both. */
 export const adEventLines = (lines: readonly string[], ad?: 'BannerAd' | 'InterstitialAd') =>
   lines.filter((line) => isAdEventLine(line) && (ad === undefined || line.startsWith(`${ad} `)));
+
+/** The app's console lines from its start, with a banner shown, to a tapped country's interstitial shown and closed. */
+export const TAP_AND_CLOSE_LINES = [
+  'BannerAd event is loaded',
+  'BannerAd event is impression',
+  '[object WorldPage]',
+  'InterstitialAd event is loaded',
+  'InterstitialAd event is opened',
+  'InterstitialAd event is impression',
+  'InterstitialAd event is closed',
+];
 
 /** The Prebid Server the test exchange plays for a page: Go's rules, or Java's (e2e project phone-java). */
 export type AdHost = 'go' | 'java';

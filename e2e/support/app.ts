@@ -1,8 +1,8 @@
-import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { isAdEventLine, onAdHost, type AdHost } from './ads';
-import { adOrigin, cmpOrigin } from './adServer';
-import { realHostOrigin } from './prebidServer';
 import { COUNTRIES_SCROLLER, ROW_HEIGHT } from './countriesList';
+import { allowedConsoleErrorsOption, collectPageErrors, reportPolicyViolations } from './pageErrors';
+import { touch } from './touch.mjs';
 
 export { expect };
 
@@ -24,23 +24,6 @@ export interface AppFixture {
 /** An element to drag over: a locator, or a CSS selector. */
 type Target = Locator | string;
 
-/**
- * Chromium's own report of a request to the ad network (the test exchange or the real host), or for the consent tool's script, that failed
- * (offline, say): that origin's trouble, not the app's.
- */
-export const isAdNetworkFailure = (message: ConsoleMessage) =>
-  message.text().startsWith('Failed to load resource') && [adOrigin, realHostOrigin, cmpOrigin].some((origin) => message.location().url.startsWith(`${origin}/`));
-
-/**
- * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,
- * a string refused by Trusted Types included (its sink and the start of the string are the sample).
- */
-export const reportPolicyViolations = () =>
-  document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} ${e.sample}`.trimEnd()));
-
-/** Chromium's warning about a feature name it does not know in a Permissions-Policy header: our header's fault. */
-const isPermissionsPolicyWarning = (message: ConsoleMessage) => message.type() === 'warning' && message.text().startsWith('Error with Permissions-Policy header');
-
 /** The app opened past its splash, on the home page, with the clock running normally. */
 export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath: string; adHost: AdHost; allowedConsoleErrors: RegExp[] }>({
   /**
@@ -50,18 +33,10 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
   appPath: ['/?test-ad=nobid', { option: true }],
   /** The Prebid Server whose rules the test exchange plays: Go's, or Java's for the phone-java project. */
   adHost: ['go', { option: true }],
-  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
-  allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleErrors: allowedConsoleErrorsOption,
   pageErrors: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (isPermissionsPolicyWarning(message)) errors.push(text);
-      else if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) {
-        errors.push(text);
-      }
-    });
+    collectPageErrors(page, errors, allowedConsoleErrors);
     // Any breach of the app's Content Security Policy fails the test.
     await page.addInitScript(reportPolicyViolations);
     await use(errors);
@@ -77,8 +52,6 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
     await page.goto(onAdHost(appPath, adHost));
     await passSplash(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: Math.round(point.y) }] : [], timestamp });
     // Watches the element's scrolling after a touch is lifted: resolves at the first scroll event
     // (`moving`: a fling let go of is under way; at once against the end it was flung to) or at
     // scrollend (`rest`), and in either case once nothing has moved for half a second (nothing was
@@ -123,9 +96,9 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       const y0 = box.y + box.height / 2 - travel / 2;
       // Six points 16 ms apart: the fling's speed comes from their timestamps.
       const start = Date.now() / 1000;
-      await touch('touchStart', { x, y: y0 }, start);
-      for (let i = 1; i <= 6; i++) await touch('touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
-      await touch('touchEnd', undefined, start + 7 * 0.016);
+      await touch(cdp, 'touchStart', { x, y: y0 }, start);
+      for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', { x, y: y0 + (travel * i) / 6 }, start + i * 0.016);
+      await touch(cdp, 'touchEnd', undefined, start + 7 * 0.016);
       await scrolling(target, rest ? 'rest' : 'moving', dy);
     };
     const swipe = async (target: Target, dy: number) => {
@@ -135,13 +108,13 @@ export const test = base.extend<{ app: AppFixture; pageErrors: string[]; appPath
       // Start where the whole drag stays inside the element.
       const y0 = Math.round(dy < 0 ? box.y + box.height - 10 : box.y + 10);
       const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20);
-      await touch('touchStart', { x, y: y0 });
+      await touch(cdp, 'touchStart', { x, y: y0 });
       const steps = Math.max(2, Math.ceil(Math.abs(travel) / 25));
-      for (let i = 1; i <= steps; i++) await touch('touchMove', { x, y: y0 + (travel * i) / steps });
+      for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', { x, y: y0 + (travel * i) / steps });
       // Hold still before lifting, so the drag ends without a fling.
-      for (let i = 0; i < 3; i++) await touch('touchMove', { x, y: y0 + travel });
+      for (let i = 0; i < 3; i++) await touch(cdp, 'touchMove', { x, y: y0 + travel });
       await page.waitForTimeout(50);
-      await touch('touchEnd');
+      await touch(cdp, 'touchEnd');
       // Wait for the scroll to come to rest: a tap on a moving list only stops it.
       await scrolling(target, 'rest');
     };

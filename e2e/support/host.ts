@@ -1,4 +1,4 @@
-import { sandboxOrigin as ownSandboxOrigin } from './adServer';
+import { sandboxOrigin as ownSandboxOrigin } from './origins';
 import { test as appTest } from './app';
 import { nginxTested, startNginx, type NginxHost } from './nginx';
 import { updateBuilds, type Build, type Version } from './updateBuilds';

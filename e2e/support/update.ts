@@ -1,6 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { adOrigin } from './adServer';
-import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './app';
+import { adOrigin } from './origins';
+import { passSplash } from './app';
+import { allowedConsoleErrorsOption, collectPageErrors, reportPolicyViolations } from './pageErrors';
 import { updateBuilds, type Build, type Version } from './updateBuilds';
 import { workerControlsPage } from './workerControl.mjs';
 import { startUpdateServer, type UpdateServer } from './updateServer';
@@ -25,7 +26,7 @@ const basePort = Number(process.env.UPDATE_E2E_PORT ?? 4330);
  * origin only, and the ads are not what these tests are about).
  */
 export const test = base.extend<
-  { server: UpdateServer; records: Map<Page, PageRecord>; allowedErrors: RegExp[] },
+  { server: UpdateServer; records: Map<Page, PageRecord>; allowedConsoleErrors: RegExp[] },
   { builds: Record<Version, Build>; workerServer: UpdateServer }
 >({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; the builds need none.
@@ -44,10 +45,9 @@ export const test = base.extend<
     await use(workerServer);
   },
   baseURL: async ({ server }, use) => use(server.origin),
-  /** Console errors a test provokes on purpose (the browser's own report of a failed load, say). */
-  allowedErrors: [[], { option: true }],
+  allowedConsoleErrors: allowedConsoleErrorsOption,
   records: [
-    async ({ context, allowedErrors }, use) => {
+    async ({ context, allowedConsoleErrors }, use) => {
       const records = new Map<Page, PageRecord>();
       const errors: string[] = [];
       const watch = (page: Page) => {
@@ -59,13 +59,10 @@ export const test = base.extend<
           const url = new URL(response.url());
           if (response.ok() && /^\/assets\/.+\.(?:js|css)$/.test(url.pathname)) record.bundles.push(url.pathname.slice(1));
         });
-        page.on('pageerror', (error) => errors.push(error.message));
+        collectPageErrors(page, errors, allowedConsoleErrors);
         page.on('console', (message) => {
           if (message.type() === 'log') record.lines.push(message.text());
           if (message.type() === 'warning') record.warnings.push(message.text());
-          if (message.type() === 'error' && !isAdNetworkFailure(message) && !allowedErrors.some((allowed) => allowed.test(message.text()))) {
-            errors.push(message.text());
-          }
         });
       };
       context.on('page', watch);

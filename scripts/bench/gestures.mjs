@@ -1,18 +1,10 @@
-// Real touch input through the DevTools protocol, as a finger would give it.
-// (Input.synthesizeScrollGesture with touch moves nothing in headless
-// Chromium here, so drags are sent as touch points, one per frame.)
+// Real touch input, as a finger would give it: strokes sent one point a frame.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { centre, touch } from '../../e2e/support/touch.mjs';
+
+export { tap } from '../../e2e/support/touch.mjs';
 
 const FRAME_MS = 16;
-
-const centre = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
-
-/** Taps at the centre of the element's box. */
-export async function tap(cdp, box) {
-  const point = centre(box);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /**
  * A stroke across the box: the finger travels dy pixels (negative moves the
@@ -26,11 +18,11 @@ export async function stroke(cdp, box, dy, ms) {
   // last one (the moments of sending are too uneven for the browser to read
   // the finger's speed from them).
   const start = Date.now() / 1000;
-  const send = (type, touchPoints, i) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + (i * FRAME_MS) / 1000 });
-  await send('touchStart', [{ x, y: from }], 0);
+  const send = (type, point, i) => touch(cdp, type, point, start + (i * FRAME_MS) / 1000);
+  await send('touchStart', { x, y: from }, 0);
   for (let i = 1; i <= steps; i++) {
     await sleep(FRAME_MS);
-    await send('touchMove', [{ x, y: Math.round(from + (dy * i) / steps) }], i);
+    await send('touchMove', { x, y: from + (dy * i) / steps }, i);
   }
-  await send('touchEnd', [], steps);
+  await send('touchEnd', undefined, steps);
 }

@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 
-// The e2e build's ad settings (.env.e2e): the test ad server and the sandbox must listen where the app looks.
+// The other origins the e2e build's app reaches (.env.e2e): the test ad network, our ad sandbox page and the
+// test consent tool. The tests start each where the app looks for it.
 const env = loadEnv('e2e', process.cwd(), 'VITE_');
 const endpoint = new URL(env.VITE_AD_ENDPOINT);
 const sandbox = new URL(env.VITE_AD_SANDBOX_ORIGIN);
