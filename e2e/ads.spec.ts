@@ -42,7 +42,8 @@ const test = appTest.extend<{ notices: string[]; auctionIds: string[]; answerIds
       const ids: string[] = [];
       page.on('requestfinished', async (request) => {
         if (!isAuction(request)) return;
-        const answer = await request.response();
+        // The page may be gone by the time a late answer is asked for.
+        const answer = await request.response().catch(() => null);
         // A mode's garbage is no answer of the host's.
         const id = await answer?.json().then((body: { id?: unknown }) => body.id, () => undefined);
         if (typeof id === 'string') ids.push(id);
