@@ -50,7 +50,7 @@ export default defineConfig<EngineOptions & { adHost: AdHost }, { servedBy: Serv
     },
     { name: 'phone', testIgnore: ['engines/**', 'realHost/**', 'nginx.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2 } },
     // The ad tests again, the test exchange playing a Java Prebid Server (its accounts, events and interstitial rules).
-    { name: 'phone-java', testMatch: ['ads.spec.ts', 'hostileAds.spec.ts'], use: { viewport: phone, deviceScaleFactor: 2, adHost: 'java' } },
+    { name: 'phone-java', testMatch: ['ads.spec.ts', 'hostileAds.spec.ts'], testIgnore: 'realHost/**', use: { viewport: phone, deviceScaleFactor: 2, adHost: 'java' } },
     { name: 'tablet', testIgnore: ['engines/**', 'realHost/**', 'nginx.spec.ts'], use: { viewport: tablet, deviceScaleFactor: 2 } },
     // The app on a real Prebid Server (Go), built from its module and configured by deploy/prebid-server/,
     // with the test bidders behind it (e2e/support/prebidServer.ts, started before the tests).

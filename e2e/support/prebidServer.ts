@@ -12,7 +12,7 @@ import { buildInto } from './updateBuilds';
 const base = Number(process.env.PBS_E2E_PORT ?? 4360);
 const origin = (offset: number) => `http://127.0.0.1:${base + offset}`;
 export const realHostAppOrigin = origin(0);
-const sandboxOrigin = origin(1);
+export const realHostSandboxOrigin = origin(1);
 export const realHostOrigin = origin(2);
 export const shippedHostOrigin = origin(4);
 export const biddersOrigin = origin(6);
@@ -34,7 +34,7 @@ export async function startRealHost(log: (line: string) => void): Promise<() => 
   const dist = join(dir, 'build/dist');
   const [host] = await Promise.all([
     startLocalHost({ dir: join(dir, 'host'), port: base + 2, shippedPort: base + 4, biddersPort: base + 6, log }),
-    buildInto(dist, { VITE_AD_ENDPOINT: realAuctionUrl, VITE_AD_SANDBOX_ORIGIN: sandboxOrigin }),
+    buildInto(dist, { VITE_AD_ENDPOINT: realAuctionUrl, VITE_AD_SANDBOX_ORIGIN: realHostSandboxOrigin }),
   ]);
   const app = await startAppServer({ port: base, dist });
   const sandbox = await startAdSandboxServer({ port: base + 1, dist: join(dir, 'build/dist-ad-sandbox'), appOrigins: [realHostAppOrigin] });
