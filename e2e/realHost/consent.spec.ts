@@ -31,6 +31,9 @@ for (const { cmp, gdpr, asked } of CASES) {
         expect(request.regs?.gdpr).toBe(gdpr);
         expect(request.user?.consent).toBe(sent.user?.ext?.consent);
         expect(request.regs?.gpp).toBe(sent.regs?.gpp);
+        // Nothing that names the person or the device reaches a bidder.
+        expect(Object.keys(request.user ?? {}).filter((key) => ['id', 'buyeruid', 'eids'].includes(key))).toEqual([]);
+        expect(Object.keys(request.device ?? {}).filter((key) => ['ifa', 'ip', 'ipv6', 'dpidsha1', 'dpidmd5'].includes(key))).toEqual([]);
       }
     });
   });
