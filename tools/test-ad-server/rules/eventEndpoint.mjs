@@ -2,8 +2,26 @@
 // nothing else counts it. Both answer 401 without an account (`a`) and for an
 // account without events; Go words a bad type or bid id "invalid request: …", Java its own way.
 
+/** @import { JsonObject } from '../mergePatch.mjs' */
+/** @import { Accounts } from './accounts.mjs' */
+
+/**
+ * The /event endpoint's answer: its status and plain-text body.
+ * @typedef {{ status: number, body: string }} EventAnswer
+ */
+
+/** @typedef {(query: URLSearchParams, accounts: Accounts) => EventAnswer} EventEndpoint */
+
+/** @type {ReadonlySet<string | null>} */
 const WIN_OR_IMP = new Set(['win', 'imp']);
 
+/**
+ * @param {URLSearchParams} query
+ * @param {Accounts} accounts
+ * @param {(account: JsonObject) => boolean} eventsOn
+ * @param {{ type: (type: string) => string, bid: string }} words how the host words a bad type or a missing bid id
+ * @returns {EventAnswer}
+ */
 function checked(query, accounts, eventsOn, words) {
   const type = query.get('t');
   if (!WIN_OR_IMP.has(type)) return { status: 400, body: words.type(type ?? '') };
@@ -15,12 +33,14 @@ function checked(query, accounts, eventsOn, words) {
   return { status: 204, body: '' };
 }
 
+/** @type {EventEndpoint} */
 export const goEventAnswer = (query, accounts) =>
   checked(query, accounts, (account) => account.events?.enabled === true, {
     type: (type) => `invalid request: unknown type: '${type}'\n`,
     bid: "invalid request: parameter 'b' is required and can't be empty\n",
   });
 
+/** @type {EventEndpoint} */
 export const javaEventAnswer = (query, accounts) =>
   checked(query, accounts, (account) => account.auction?.events?.enabled === true, {
     type: (type) => `Type 't' is required query parameter. Possible values are win and imp, but was ${type}`,
