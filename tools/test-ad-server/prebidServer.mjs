@@ -204,8 +204,8 @@ function settle(state) {
 /**
  * How a request is judged, step by step: each takes the state so far and gives
  * a refusal, or nothing to go on. A new rule is one more step in its place.
+ * @type {Step[]}
  */
-/** @type {Step[]} */
 export const JUDGEMENT = [parse, findStored, findAccount, merge, listSizes, checkRequest, settle];
 
 /**
