@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { bannerFrame, closeAd, interstitialFrame } from './support/ads';
 import { isAdNetworkFailure, passSplash, reportPolicyViolations } from './support/app';
 import { expect, row, test } from './support/host';
-import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
+import { askForUpdate, cachedKeys, reopenOnNewVersion, savedForOffline } from './support/update';
 
 // The test ad server fills every request.
 test.use({ appPath: '/' });
@@ -48,8 +48,7 @@ test('on nginx: home, a country behind its interstitial, back; offline with the 
   await host.start();
   await context.setOffline(false);
   await askForUpdate(page);
-  await page.close();
-  const next = await context.newPage();
+  const next = await reopenOnNewVersion(page);
   const errors: string[] = [];
   const bundles: string[] = [];
   next.on('pageerror', (error) => errors.push(error.message));
