@@ -7,7 +7,8 @@ import { goEvents, javaEvents } from './rules/events.mjs';
 import { goRequestId } from './rules/storedRequestId.mjs';
 
 /** @import { JsonObject } from './mergePatch.mjs' */
-/** @import { AccountLookup, Accounts } from './rules/accounts.mjs' */
+/** @import { AccountLookup } from './rules/accounts.mjs' */
+/** @import { ById } from './storedData.mjs' */
 /** @import { EventEndpoint } from './rules/eventEndpoint.mjs' */
 /** @import { EventsRule } from './rules/events.mjs' */
 
@@ -15,7 +16,7 @@ import { goRequestId } from './rules/storedRequestId.mjs';
  * One Prebid Server's rules, where the two differ.
  * @typedef {object} Host
  * @property {'go' | 'java'} name
- * @property {(id: string | undefined, accounts: Accounts) => AccountLookup} account the account a request names, or the host's refusal
+ * @property {(id: string | undefined, accounts: ById) => AccountLookup} account the account a request names, or the host's refusal
  * @property {EventsRule} events whether the host adds its event addresses to the bids
  * @property {(request: JsonObject, storedRequest: JsonObject | undefined) => void} requestId gives the merged request the id the host gives it
  * @property {boolean} refuseWhenNoInterstitialSize

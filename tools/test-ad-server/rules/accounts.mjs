@@ -7,6 +7,7 @@ import { mergePatch } from '../mergePatch.mjs';
 import { refused } from './refused.mjs';
 
 /** @import { JsonObject } from '../mergePatch.mjs' */
+/** @import { ById } from '../storedData.mjs' */
 /** @import { Refused } from './refused.mjs' */
 
 /**
@@ -17,12 +18,10 @@ import { refused } from './refused.mjs';
 
 /** @typedef {Refused | { refused?: undefined, account: Account }} AccountLookup */
 
-/** @typedef {ReadonlyMap<string, JsonObject>} Accounts */
-
 /**
  * Go, as deploy/prebid-server/pbs.yaml sets it up: accounts required, unknown ones disabled.
  * @param {string | undefined} id
- * @param {Accounts} accounts
+ * @param {ById} accounts
  * @param {{ accountRequired?: boolean, accountDefaults?: JsonObject }} [settings]
  * @returns {AccountLookup}
  */
@@ -49,7 +48,7 @@ const unauthorized = (message) => ({ refused: { status: 401, type: 'text/plain; 
 /**
  * Java, with `settings.enforce-valid-account` as deploy/prebid-server/java/application.yaml sets it (its own default is off).
  * @param {string | undefined} id
- * @param {Accounts} accounts
+ * @param {ById} accounts
  * @param {{ enforceValidAccount?: boolean }} [settings]
  * @returns {AccountLookup}
  */

@@ -3,21 +3,21 @@
 // account without events; Go words a bad type or bid id "invalid request: …", Java its own way.
 
 /** @import { JsonObject } from '../mergePatch.mjs' */
-/** @import { Accounts } from './accounts.mjs' */
+/** @import { ById } from '../storedData.mjs' */
 
 /**
  * The /event endpoint's answer: its status and plain-text body.
  * @typedef {{ status: number, body: string }} EventAnswer
  */
 
-/** @typedef {(query: URLSearchParams, accounts: Accounts) => EventAnswer} EventEndpoint */
+/** @typedef {(query: URLSearchParams, accounts: ById) => EventAnswer} EventEndpoint */
 
 /** @type {ReadonlySet<string | null>} */
 const WIN_OR_IMP = new Set(['win', 'imp']);
 
 /**
  * @param {URLSearchParams} query
- * @param {Accounts} accounts
+ * @param {ById} accounts
  * @param {(account: JsonObject) => boolean} eventsOn
  * @param {{ type: (type: string) => string, bid: string }} words how the host words a bad type or a missing bid id
  * @returns {EventAnswer}
