@@ -3,7 +3,7 @@ import { bannerFrame, closeAd, interstitialFrame } from './support/ads';
 import { passSplash } from './support/app';
 import { collectPageErrors, reportPolicyViolations } from './support/pageErrors';
 import { expect, row, test } from './support/host';
-import { askForUpdate, cachedKeys, savedForOffline } from './support/update';
+import { askForUpdate, cachedKeys, reopenOnNewVersion, savedForOffline } from './support/update';
 
 // The test ad server fills every request.
 test.use({ appPath: '/' });
@@ -49,8 +49,7 @@ test('on nginx: home, a country behind its interstitial, back; offline with the 
   await host.start();
   await context.setOffline(false);
   await askForUpdate(page);
-  await page.close();
-  const next = await context.newPage();
+  const next = await reopenOnNewVersion(page);
   const errors: string[] = [];
   const bundles: string[] = [];
   collectPageErrors(next, errors);

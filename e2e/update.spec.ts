@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { historyDepth, passSplash, row } from './support/app';
 import type { Build, Version } from './support/updateBuilds';
 import type { UpdateServer } from './support/updateServer';
-import { askForUpdate, cachedKeys, cutNetwork, expect, openApp, savedForOffline, test, type PageRecord } from './support/update';
+import { askForUpdate, cachedKeys, cutNetwork, expect, openApp, reopenOnNewVersion, savedForOffline, test, type PageRecord } from './support/update';
 
 // Nearly every test here has the app save itself whole (over 400 files) once or twice and start
 // again from its cache: on a two-core machine that alone can take most of the usual 30 seconds.
@@ -92,10 +92,9 @@ const cases: [string, (run: Run) => Promise<void>][] = [
   [
     'then closed and opened again: version 2 runs, of one version only, version 1 gone from the cache, offline works',
     async (run) => {
-      const { context, builds, records } = run;
+      const { builds, records } = run;
       await version2WaitingBehind(run);
-      await run.page.close();
-      const page = await context.newPage();
+      const page = await reopenOnNewVersion(run.page);
       await openApp(page);
       await tapAlbania(page, records.get(page)!);
       expectFilesOf(records.get(page)!, builds.v2);

@@ -97,6 +97,43 @@ export async function askForUpdate(page: Page) {
   });
 }
 
+/**
+ * The app closed and started again with a version waiting: closes `page`, the app's last
+ * window, and gives a new blank one once the waiting version has taken over. The browser
+ * hands over only after the close, a moment later; the app opened sooner would still be
+ * the old version's, and would hold the new one back. The hand-over is read from the
+ * browser's own record of the origin's workers, from the blank window: it is no page of
+ * the origin, so it holds no version back.
+ */
+export async function reopenOnNewVersion(page: Page): Promise<Page> {
+  const context = page.context();
+  const scripts = `${new URL(page.url()).origin}/`;
+  const next = await context.newPage();
+  const cdp = await context.newCDPSession(next);
+  const statuses = new Map<string, string>();
+  const checks: (() => void)[] = [];
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, scriptURL, status } of versions) if (scriptURL.startsWith(scripts)) statuses.set(versionId, status);
+    for (const check of checks) check();
+  });
+  /** Resolves once the statuses of the origin's versions still in use are `wanted`. */
+  const versionsAre = (wanted: string[]) =>
+    new Promise<void>((done) => {
+      const check = () => {
+        const live = [...statuses.values()].filter((status) => status !== 'redundant').sort();
+        if (live.join() === [...wanted].sort().join()) done();
+      };
+      checks.push(check);
+      check();
+    });
+  await cdp.send('ServiceWorker.enable');
+  await versionsAre(['activated', 'installed']);
+  await page.close();
+  await versionsAre(['activated']);
+  await cdp.detach();
+  return next;
+}
+
 /** Every entry of the origin's caches, relative to the origin, sorted. */
 export const cachedKeys = (page: Page) =>
   page.evaluate(async () => {

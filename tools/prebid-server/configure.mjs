@@ -22,8 +22,12 @@ const TEST_ADAPTER = 'vrtcal';
  * (`externalUrl`, where its events are answered) and GDPR default in place.
  * Each setting must be found as often as the file has it, so a change to the
  * file cannot leave the tests on settings of their own.
+ * @param {string} committed
+ * @param {{ dir: string, externalUrl: string, gdprDefault: '0' | '1' }} settings
+ * @returns {string}
  */
 export function hostConfiguration(committed, { dir, externalUrl, gdprDefault }) {
+  /** @type {[RegExp, number, (...groups: string[]) => string][]} */
   const settings = [
     [/^external_url: "[^"]*"$/gm, 1, () => `external_url: "${externalUrl}"`],
     [/^( +)directorypath: \.\/stored_requests\/data\/by_id$/gm, 2, (indent) => `${indent}directorypath: ${join(dir, 'stored_requests/data/by_id')}`],
@@ -33,17 +37,23 @@ export function hostConfiguration(committed, { dir, externalUrl, gdprDefault }) 
   for (const [pattern, count, replacement] of settings) {
     const found = text.match(pattern)?.length ?? 0;
     if (found !== count) throw new Error(`deploy/prebid-server/pbs.yaml: ${pattern} found ${found} times, not ${count}`);
-    text = text.replace(pattern, (_line, ...groups) => replacement(...groups));
+    text = text.replace(pattern, (/** @type {string} */ _line, /** @type {string[]} */ ...groups) => replacement(...groups));
   }
   return text;
 }
 
-/** A test bidder as the host's own bidder-info file declares it. */
+/**
+ * A test bidder as the host's own bidder-info file declares it.
+ * @param {keyof typeof VENDOR_IDS} seat
+ * @param {string} biddersOrigin
+ */
 const aliasInfo = (seat, biddersOrigin) => `aliasOf: ${TEST_ADAPTER}\nendpoint: "${biddersOrigin}/bid/${seat}"\ngvlVendorID: ${VENDOR_IDS[seat]}\n`;
 
 /**
  * Writes a working folder into `dir` for the module at `moduleDir`. `shipped`
  * keeps the stored imps as the app ships them, placeholder bidder and all.
+ * @param {string} dir
+ * @param {{ moduleDir: string, biddersOrigin: string, externalUrl: string, gdprDefault: '0' | '1', shipped?: boolean }} options
  */
 export async function writeHostFolder(dir, { moduleDir, biddersOrigin, externalUrl, gdprDefault, shipped = false }) {
   await rm(dir, { recursive: true, force: true });
@@ -52,7 +62,7 @@ export async function writeHostFolder(dir, { moduleDir, biddersOrigin, externalU
   // The module's files are read in place; the bidder-info folder gains the test bidders.
   for (const name of ['bidder-params', 'category-mapping']) await symlink(join(moduleDir, 'static', name), join(dir, 'static', name));
   for (const name of await readdir(join(moduleDir, 'static/bidder-info'))) await symlink(join(moduleDir, 'static/bidder-info', name), join(info, name));
-  for (const seat of Object.keys(VENDOR_IDS)) await writeFile(join(info, `${seat}.yaml`), aliasInfo(seat, biddersOrigin));
+  for (const seat of /** @type {(keyof typeof VENDOR_IDS)[]} */ (Object.keys(VENDOR_IDS))) await writeFile(join(info, `${seat}.yaml`), aliasInfo(seat, biddersOrigin));
 
   const byId = join(dir, 'stored_requests/data/by_id');
   await cp(join(DEPLOY_DIR, 'stored_requests/data/by_id'), byId, { recursive: true });

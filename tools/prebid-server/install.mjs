@@ -24,6 +24,8 @@ export function goPath() {
 /**
  * The server's binary and its module's folder (its `static/` files), building
  * the binary if this version has none yet; `log` hears what takes time.
+ * @param {{ log?: (line: string) => void }} [options]
+ * @returns {Promise<{ binary: string, moduleDir: string }>}
  */
 export async function installPrebidServer({ log = () => {} } = {}) {
   const go = goPath();

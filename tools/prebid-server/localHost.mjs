@@ -22,6 +22,7 @@ export async function startLocalHost({ dir, port, biddersPort, shippedPort, gdpr
   const biddersOrigin = `http://127.0.0.1:${biddersPort}`;
   const proxy = await startVendorListProxy(dir);
   const started = Date.now();
+  /** @param {number} at @param {boolean} shipped */
   const start = (at, shipped) => startPrebidServer({ dir: join(dir, shipped ? 'shipped' : 'host'), binary, moduleDir, port: at, adminPort: at + 1, biddersOrigin, proxy, gdprDefault, shipped });
   const hosts = await Promise.all([start(port, false), ...(shippedPort ? [start(shippedPort, true)] : [])]);
   log(`Prebid Server started in ${((Date.now() - started) / 1000).toFixed(1)} s (gdpr.default_value "${gdprDefault}"), vendor list: ${proxy.fetched.join(', ')}`);

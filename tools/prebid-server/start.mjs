@@ -10,6 +10,16 @@ import { writeHostFolder } from './configure.mjs';
 /**
  * Resolves to { origin, analyticsFile, output(), stop() } once the server answers
  * `/status`; rejects, with what it printed, if it exits first.
+ * @param {object} options
+ * @param {string} options.dir its working folder, written anew
+ * @param {string} options.binary
+ * @param {string} options.moduleDir the module's folder, for its static/ files
+ * @param {number} options.port
+ * @param {number} options.adminPort
+ * @param {string} options.biddersOrigin
+ * @param {{ url: string, certFile: string }} [options.proxy] the vendor list's
+ * @param {'0' | '1'} [options.gdprDefault]
+ * @param {boolean} [options.shipped]
  */
 export async function startPrebidServer({ dir, binary, moduleDir, port, adminPort, biddersOrigin, proxy, gdprDefault = '1', shipped = false }) {
   const origin = `http://127.0.0.1:${port}`;
@@ -24,11 +34,12 @@ export async function startPrebidServer({ dir, binary, moduleDir, port, adminPor
     PBS_ANALYTICS_FILE_FILENAME: analyticsFile,
     ...(proxy ? { HTTPS_PROXY: proxy.url, PBS_CERTIFICATES_FILE: proxy.certFile } : {}),
   };
+  /** @type {string[]} */
   const printed = [];
   const server = spawn(binary, ['-logtostderr'], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   for (const stream of [server.stdout, server.stderr]) stream.on('data', (chunk) => printed.push(String(chunk)));
   server.once('error', (error) => printed.push(error.message));
-  const exited = new Promise((done) => server.once('close', () => done()));
+  const exited = new Promise((/** @type {(value?: undefined) => void} */ done) => server.once('close', () => done()));
   let gone = false;
   void exited.then(() => (gone = true));
   for (;;) {

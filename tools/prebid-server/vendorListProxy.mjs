@@ -17,7 +17,10 @@ const run = promisify(execFile);
 /** The only host Prebid Server asks for vendor lists. */
 export const VENDOR_LIST_HOST = 'vendor-list.consensu.org';
 
-/** A self-signed certificate for the vendor list's host, its own root; `dir` keeps it for the host's `certificates_file`. */
+/**
+ * A self-signed certificate for the vendor list's host, its own root; `dir` keeps it for the host's `certificates_file`.
+ * @param {string} dir
+ */
 async function makeCertificate(dir) {
   const key = join(dir, 'vendor-list.key');
   const cert = join(dir, 'vendor-list.pem');
@@ -25,7 +28,10 @@ async function makeCertificate(dir) {
   return { key: await readFile(key), cert: await readFile(cert), certFile: cert };
 }
 
-/** The list's addresses, latest and archived, for its one specification version and list version. */
+/**
+ * The list at its addresses, latest and archived, for its one specification version and list version; null elsewhere.
+ * @param {string} pathname
+ */
 function vendorListAt(pathname) {
   const spec = VENDOR_LIST.gvlSpecificationVersion;
   const paths = [`/v${spec}/vendor-list.json`, `/v${spec}/archives/vendor-list-v${VENDOR_LIST.vendorListVersion}.json`];
@@ -35,10 +41,13 @@ function vendorListAt(pathname) {
 /**
  * Starts the proxy on 127.0.0.1; resolves to { url, certFile, fetched, close }:
  * `url` for HTTPS_PROXY, `certFile` for `certificates_file`, `fetched` the paths served so far.
+ * @param {string} dir
+ * @param {{ port?: number }} [options]
  */
 export async function startVendorListProxy(dir, { port = 0 } = {}) {
   const { key, cert, certFile } = await makeCertificate(dir);
   const secureContext = createSecureContext({ key, cert });
+  /** @type {string[]} */
   const fetched = [];
   const vendorLists = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `https://${VENDOR_LIST_HOST}`);
@@ -61,14 +70,14 @@ export async function startVendorListProxy(dir, { port = 0 } = {}) {
   });
   await new Promise((resolve, reject) => {
     proxy.once('error', reject);
-    proxy.listen(port, '127.0.0.1', resolve);
+    proxy.listen(port, '127.0.0.1', () => resolve(undefined));
   });
-  const { port: bound } = proxy.address();
+  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (proxy.address());
   return {
     url: `http://127.0.0.1:${bound}`,
     certFile,
     fetched,
-    close: () => new Promise((resolve) => {
+    close: () => new Promise((/** @type {(value?: undefined) => void} */ resolve) => {
       proxy.closeAllConnections();
       proxy.close(() => resolve());
     }),

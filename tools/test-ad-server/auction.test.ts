@@ -8,7 +8,7 @@ import { APP_AD_IDS } from './appSettings.mjs';
 import { answer, BIDDERS, modeOf, randomOrder } from './auction.mjs';
 import { corsFor } from './cors.mjs';
 import { HOSTS, type Host } from './hosts.mjs';
-import { mergePatch } from './mergePatch.mjs';
+import { mergePatch, type JsonObject } from './mergePatch.mjs';
 import { MODES } from './modes.mjs';
 import { PLACEHOLDER_BIDDER, resolveRequest } from './prebidServer.mjs';
 import { hostView, ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
@@ -110,7 +110,7 @@ describe('the test exchange, as Prebid Server', () => {
 
   it('refuses a disabled account with 503, and merges a stored request under the request, the request winning', () => {
     const host = {
-      requests: new Map<string, unknown>([...stored.requests, ['app', { tmax: 200, site: { publisher: { id: 'off' }, cat: ['IAB1'] }, ext: { prebid: { debug: true } } }]]),
+      requests: new Map<string, JsonObject>([...stored.requests, ['app', { tmax: 200, site: { publisher: { id: 'off' }, cat: ['IAB1'] }, ext: { prebid: { debug: true } } }]]),
       imps: stored.imps,
       accounts: new Map([['off', { disabled: true }], ['on', { disabled: false }]]),
     };

@@ -6,6 +6,25 @@ import { goEventAnswer, javaEventAnswer } from './rules/eventEndpoint.mjs';
 import { goEvents, javaEvents } from './rules/events.mjs';
 import { goRequestId } from './rules/storedRequestId.mjs';
 
+/** @import { JsonObject } from './mergePatch.mjs' */
+/** @import { AccountLookup } from './rules/accounts.mjs' */
+/** @import { ById } from './storedData.mjs' */
+/** @import { EventEndpoint } from './rules/eventEndpoint.mjs' */
+/** @import { EventsRule } from './rules/events.mjs' */
+
+/**
+ * One Prebid Server's rules, where the two differ.
+ * @typedef {object} Host
+ * @property {'go' | 'java'} name
+ * @property {(id: string | undefined, accounts: ById) => AccountLookup} account the account a request names, or the host's refusal
+ * @property {EventsRule} events whether the host adds its event addresses to the bids
+ * @property {(request: JsonObject, storedRequest: JsonObject | undefined) => void} requestId gives the merged request the id the host gives it
+ * @property {boolean} refuseWhenNoInterstitialSize
+ * @property {EventEndpoint} eventAnswer
+ * @property {'skip' | 'enforce'} secureMarkup the host's `validations.secure_markup`
+ */
+
+/** @type {{ go: Host, java: Host }} */
 export const HOSTS = {
   go: {
     name: 'go',
@@ -31,7 +50,18 @@ export const HOSTS = {
 /** The query parameter of the app's page (`site.page`) that picks the host for that page's requests. */
 const HOST_PARAM = 'test-host';
 
-/** The host a request's page asks for, else `fallback`; a name that is no host is the fallback too. */
+/**
+ * The host of that name, if there is one.
+ * @param {string | null | undefined} name
+ * @returns {Host | undefined}
+ */
+export const hostNamed = (name) => (name && Object.hasOwn(HOSTS, name) ? HOSTS[/** @type {keyof typeof HOSTS} */ (name)] : undefined);
+
+/**
+ * The host a request's page asks for, else `fallback`; a name that is no host is the fallback too.
+ * @param {JsonObject | null} request
+ * @param {Host} fallback
+ */
 export function hostOf(request, fallback) {
   let name = null;
   try {
@@ -39,5 +69,5 @@ export function hostOf(request, fallback) {
   } catch {
     // No page address: the server's own host.
   }
-  return Object.hasOwn(HOSTS, name ?? '') ? HOSTS[name] : fallback;
+  return hostNamed(name) ?? fallback;
 }

@@ -11,19 +11,37 @@ import { GppModel } from '@iabgpp/cmpapi';
 import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS, VENDOR_LIST } from './vendorList.mjs';
 
+/** @import { JsonObject } from './mergePatch.mjs' */
+/** @import { TCModel } from '@iabtechlabtcf/core' */
+
+/** @typedef {'0' | '1'} GdprDefault */
+
 /** GPP's section id of TCF EU v2. */
 const TCF_EU_SECTION = 2;
 const BASIC_ADS = 2;
 
-/** `gdpr.default_value`, which every host must set: Prebid Server (Go) has no default and will not start without one. */
+/**
+ * `gdpr.default_value`, which every host must set: Prebid Server (Go) has no default and will not start without one.
+ * @param {unknown} value
+ * @returns {GdprDefault}
+ */
 export function gdprDefault(value) {
   if (value !== '0' && value !== '1') throw new Error(`gdpr default must be "0" or "1", not ${JSON.stringify(value)}`);
   return value;
 }
 
-const at = (value, ...path) => path.reduce((node, key) => (typeof node === 'object' && node !== null ? node[key] : undefined), value);
+/**
+ * @param {unknown} value
+ * @param {...string} path
+ * @returns {unknown}
+ */
+const at = (value, ...path) => path.reduce((node, key) => (typeof node === 'object' && node !== null ? /** @type {Record<string, unknown>} */ (node)[key] : undefined), value);
 
-/** Whether GDPR applies to `request`, with the host's default for a request that does not say. */
+/**
+ * Whether GDPR applies to `request`, with the host's default for a request that does not say.
+ * @param {JsonObject} request
+ * @param {GdprDefault} defaultValue
+ */
 export function gdprApplies(request, defaultValue) {
   const sids = at(request, 'regs', 'gpp_sid');
   if (Array.isArray(sids) && sids.length > 0) return sids.includes(TCF_EU_SECTION);
@@ -32,7 +50,11 @@ export function gdprApplies(request, defaultValue) {
   return defaultValue === '1';
 }
 
-/** The TC string the host reads: GPP's TCF EU section if the GPP string has one, else the user's consent. */
+/**
+ * The TC string the host reads: GPP's TCF EU section if the GPP string has one, else the user's consent.
+ * @param {JsonObject} request
+ * @returns {string}
+ */
 function consentString(request) {
   const gpp = at(request, 'regs', 'gpp');
   if (typeof gpp === 'string' && gpp !== '') {
@@ -47,6 +69,10 @@ function consentString(request) {
   return typeof consent === 'string' ? consent : '';
 }
 
+/**
+ * @param {string} tcString
+ * @returns {TCModel | null}
+ */
 function decoded(tcString) {
   if (!tcString) return null;
   try {
@@ -57,7 +83,11 @@ function decoded(tcString) {
   }
 }
 
-/** Purpose 2 for one vendor: consented to, or on legitimate interest, as the vendor declares it. */
+/**
+ * Purpose 2 for one vendor: consented to, or on legitimate interest, as the vendor declares it.
+ * @param {TCModel} model
+ * @param {number} vendorId
+ */
 function basicAdsAllowed(model, vendorId) {
   const declared = VENDOR_LIST.vendors[vendorId];
   if (!declared) return false;
@@ -66,7 +96,12 @@ function basicAdsAllowed(model, vendorId) {
   return consent || legitimateInterest;
 }
 
-/** Which bidders `request` may go to: `{ gdpr, allows(bidder) }`. */
+/**
+ * Which bidders `request` may go to: `{ gdpr, allows(bidder) }`.
+ * @param {JsonObject} request
+ * @param {GdprDefault} defaultValue
+ * @returns {{ gdpr: boolean, allows: (bidder: string) => boolean }}
+ */
 export function judgePrivacy(request, defaultValue) {
   if (!gdprApplies(request, defaultValue)) return { gdpr: false, allows: () => true };
   const model = decoded(consentString(request));

@@ -10,16 +10,24 @@ import { fileURLToPath } from 'node:url';
 import { creative, readBody, serveAdFile } from './adFiles.mjs';
 import { answer, BIDDERS, modeOf, randomOrder } from './auction.mjs';
 import { corsFor } from './cors.mjs';
-import { HOSTS, hostOf } from './hosts.mjs';
+import { hostNamed, hostOf } from './hosts.mjs';
 import { FAILING_MODES } from './modes.mjs';
 import { resolveRequest } from './prebidServer.mjs';
 import { gdprDefault as hostGdprDefault, judgePrivacy } from './privacy.mjs';
 import { hostView, ORBISTO_STORED_DATA, readStoredData } from './storedData.mjs';
 
+/** @import { Server } from 'node:http' */
+/** @import { AddressInfo } from 'node:net' */
+/** @import { JsonObject } from './mergePatch.mjs' */
+
 /** The bidders this host has adapters for. */
 const KNOWN_BIDDERS = new Set(Object.keys(BIDDERS));
 
-/** The request as sent, for its page address only; anything unreadable is judged by the host itself. */
+/**
+ * The request as sent, for its page address only; anything unreadable is judged by the host itself.
+ * @param {string} body
+ * @returns {JsonObject | null}
+ */
 function peek(body) {
   try {
     return JSON.parse(body);
@@ -32,11 +40,19 @@ function peek(body) {
  * Starts the server; resolves to it once it listens. `gdprDefault` is the host's
  * `gdpr.default_value` (Go; `gdpr.default-value` in Java), "0" or "1", for requests
  * that do not say whether GDPR applies: like Prebid Server, the server has none of its own.
+ * @param {object} [options]
+ * @param {string} [options.host]
+ * @param {number} [options.port]
+ * @param {string} [options.mode] the answer for pages that name none (modes.mjs)
+ * @param {string} [options.pbs] which Prebid Server it is: go or java
+ * @param {string} [options.storedData] the folder of the hosts' stored data
+ * @param {string} [options.gdprDefault]
+ * @returns {Promise<Server>}
  */
 export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fill', pbs = 'go', storedData = ORBISTO_STORED_DATA, gdprDefault } = {}) {
   const stored = readStoredData(storedData);
   const defaultScope = hostGdprDefault(gdprDefault);
-  const ownHost = HOSTS[pbs];
+  const ownHost = hostNamed(pbs);
   if (!ownHost) throw new Error(`No such Prebid Server: ${pbs} (go or java)`);
 
   const server = createServer(async (req, res) => {
@@ -75,7 +91,7 @@ export function startTestAdServer({ host = '127.0.0.1', port = 4175, mode = 'fil
       return;
     }
     if (url.pathname === '/event' && req.method === 'GET') {
-      const eventHost = HOSTS[url.searchParams.get('test-host') ?? ''] ?? ownHost;
+      const eventHost = hostNamed(url.searchParams.get('test-host')) ?? ownHost;
       const { status, body } = eventHost.eventAnswer(url.searchParams, stored.accounts[eventHost.name]);
       return res.writeHead(status, body ? { 'Content-Type': 'text/plain; charset=utf-8' } : {}).end(body);
     }
@@ -102,6 +118,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     },
   });
   const server = await startTestAdServer({ host: values.host, port: Number(values.port), mode: values.mode, pbs: values.pbs, storedData: values['stored-data'], gdprDefault: values['gdpr-default'] });
-  const { address, port } = server.address();
+  // Listening on a host and port: the address is never a pipe's name.
+  const { address, port } = /** @type {AddressInfo} */ (server.address());
   console.log(`Test ad server at http://${address}:${port}/openrtb2/auction (Prebid Server ${values.pbs}, mode ${values.mode}, gdpr default ${values['gdpr-default']})`);
 }

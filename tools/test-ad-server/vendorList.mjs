@@ -5,11 +5,24 @@
 // (tools/test-cmp/) encodes its strings against the same list.
 import { GVL } from '@iabtechlabtcf/core';
 
-/** Each test bidder's vendor id. */
+/** @import { Vendor, VendorList } from '@iabtechlabtcf/core' */
+
+/**
+ * Each test bidder's vendor id.
+ * @type {Record<string, number>}
+ */
 export const VENDOR_IDS = { alpha: 9101, bravo: 9102, charlie: 9103, videoexchange: 9104 };
 
 const purposes = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [i + 1, { id: i + 1, name: `Purpose ${i + 1}`, description: '', illustrations: [] }]));
 
+/**
+ * A vendor that stores nothing on the device, with the purposes it asks for on consent and on legitimate interest.
+ * @param {number} id
+ * @param {string} name
+ * @param {number[]} consentPurposes
+ * @param {number[]} legIntPurposes
+ * @returns {Vendor}
+ */
 const vendor = (id, name, consentPurposes, legIntPurposes) => ({
   id,
   name,
@@ -20,9 +33,16 @@ const vendor = (id, name, consentPurposes, legIntPurposes) => ({
   features: [],
   specialFeatures: [],
   policyUrl: 'https://example.com/privacy',
+  usesCookies: false,
+  cookieMaxAgeSeconds: null,
+  cookieRefresh: false,
+  usesNonCookieAccess: false,
 });
 
-/** Purpose 2 ("basic ads") on consent for all but charlie, which asks for it on legitimate interest. */
+/**
+ * Purpose 2 ("basic ads") on consent for all but charlie, which asks for it on legitimate interest.
+ * @type {VendorList}
+ */
 export const VENDOR_LIST = {
   gvlSpecificationVersion: 3,
   vendorListVersion: 1,

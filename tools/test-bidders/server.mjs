@@ -10,6 +10,8 @@ import { creative, readBody, serveAdFile } from '../test-ad-server/adFiles.mjs';
 import { BIDDERS, modeOf } from '../test-ad-server/auction.mjs';
 import { bidderAnswer } from './bids.mjs';
 
+/** @import { Request } from '../test-ad-server/prebidServer.mjs' */
+
 /** How many of the host's requests are kept: enough for a whole test run, bounded all the same. */
 const KEPT = 2000;
 
@@ -19,8 +21,11 @@ const BID_PATH = /^\/bid\/([a-z]+)$/;
 /**
  * Starts the bidders; resolves to the server once it listens. `GET /recorded`
  * gives what reached them, oldest first: [{ seat, request }].
+ * @param {{ host?: string, port?: number }} [options]
+ * @returns {Promise<import('node:http').Server>}
  */
 export function startTestBidders({ host = '127.0.0.1', port = 4366 } = {}) {
+  /** @type {{ seat: string, request: Request }[]} */
   const recorded = [];
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://test-bidders');
@@ -60,6 +65,6 @@ export function startTestBidders({ host = '127.0.0.1', port = 4366 } = {}) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({ options: { host: { type: 'string', default: '127.0.0.1' }, port: { type: 'string', default: '4366' } } });
   const server = await startTestBidders({ host: values.host, port: Number(values.port) });
-  const { address, port } = server.address();
+  const { address, port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   console.log(`Test bidders at http://${address}:${port}/bid/<seat> (${Object.keys(BIDDERS).join(', ')})`);
 }

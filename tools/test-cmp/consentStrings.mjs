@@ -26,7 +26,10 @@ export function tcString({ consents = false, interests = false } = {}) {
   return TCString.encode(model);
 }
 
-/** A GPP string holding that TC string as its TCF EU section. */
+/**
+ * A GPP string holding that TC string as its TCF EU section.
+ * @param {string} tc
+ */
 export function gppWithTcf(tc) {
   const model = new GppModel();
   model.decodeSection('tcfeuv2', tc);

@@ -6,7 +6,25 @@
 import { mergePatch } from '../mergePatch.mjs';
 import { refused } from './refused.mjs';
 
-/** Go, as deploy/prebid-server/pbs.yaml sets it up: accounts required, unknown ones disabled. */
+/** @import { JsonObject } from '../mergePatch.mjs' */
+/** @import { ById } from '../storedData.mjs' */
+/** @import { Refused } from './refused.mjs' */
+
+/**
+ * An account as the host holds it, its settings beside its id (which only a
+ * host that takes requests without one leaves out).
+ * @typedef {{ id?: string } & JsonObject} Account
+ */
+
+/** @typedef {Refused | { refused?: undefined, account: Account }} AccountLookup */
+
+/**
+ * Go, as deploy/prebid-server/pbs.yaml sets it up: accounts required, unknown ones disabled.
+ * @param {string | undefined} id
+ * @param {ById} accounts
+ * @param {{ accountRequired?: boolean, accountDefaults?: JsonObject }} [settings]
+ * @returns {AccountLookup}
+ */
 export function goAccount(id, accounts, { accountRequired = true, accountDefaults = { disabled: true } } = {}) {
   if (!id) {
     if (accountRequired) return refused(400, 'Prebid-server has been configured to discard requests without a valid Account ID. Please reach out to the prebid server host.');
@@ -14,15 +32,26 @@ export function goAccount(id, accounts, { accountRequired = true, accountDefault
   }
   const found = accounts.get(id);
   if (!found && accountRequired && accountDefaults.disabled) return refused(400, 'Prebid-server could not verify the Account ID. Please reach out to the prebid server host.');
+  /** @type {Account} */
   const account = { id, ...mergePatch(accountDefaults, found ?? {}) };
   if (account.disabled) return refused(503, `Prebid-server has disabled Account ID: ${id}, please reach out to the prebid server host.`);
   return { account };
 }
 
-/** Java's refusal of an account: 401, its message alone. */
+/**
+ * Java's refusal of an account: 401, its message alone.
+ * @param {string} message
+ * @returns {Refused}
+ */
 const unauthorized = (message) => ({ refused: { status: 401, type: 'text/plain; charset=utf-8', body: message } });
 
-/** Java, with `settings.enforce-valid-account` as deploy/prebid-server/java/application.yaml sets it (its own default is off). */
+/**
+ * Java, with `settings.enforce-valid-account` as deploy/prebid-server/java/application.yaml sets it (its own default is off).
+ * @param {string | undefined} id
+ * @param {ById} accounts
+ * @param {{ enforceValidAccount?: boolean }} [settings]
+ * @returns {AccountLookup}
+ */
 export function javaAccount(id, accounts, { enforceValidAccount = true } = {}) {
   const found = id ? accounts.get(id) : undefined;
   if (!found) return enforceValidAccount ? unauthorized(`Unauthorized account id: ${id ?? ''}`) : { account: { id: id ?? '' } };

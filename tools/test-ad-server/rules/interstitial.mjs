@@ -1,10 +1,16 @@
 import { interstitialFormats } from './interstitialSizes.mjs';
 import { refused } from './refused.mjs';
 
+/** @import { JsonObject } from '../mergePatch.mjs' */
+/** @import { Refused } from './refused.mjs' */
+
 /**
  * Rewrites each interstitial imp's sizes from `device.ext.prebid.interstitial`,
  * as both hosts do; where no standard size fits, Go refuses the request and
  * Java leaves the imp as it came.
+ * @param {JsonObject} request
+ * @param {{ refuseWhenNoneFits: boolean }} rule
+ * @returns {Refused | undefined}
  */
 export function listInterstitialSizes(request, { refuseWhenNoneFits }) {
   const shares = request.device?.ext?.prebid?.interstitial;

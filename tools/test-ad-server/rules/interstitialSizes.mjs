@@ -22,6 +22,11 @@ const LIST = `
 480x60 300x90 120x60 100x200 320x80 160x160 400x63 300x81 1x1 300x80 375x58 232x90 321x51 320x63 319x49
 300x65 360x50 125x125 298x60 300x60 299x60 301x50 234x60 280x47 120x90 13x13 17x17 168x50 140x50 120x20`;
 
+/** @import { JsonObject } from '../mergePatch.mjs' */
+
+/** @typedef {{ w: number, h: number }} Size */
+
+/** @type {Size[]} */
 const INTERSTITIAL_SIZES = LIST.trim()
   .split(/\s+/)
   .map((size) => {
@@ -37,6 +42,10 @@ const MAX_SIZES = 10;
  * imp's first `format`, else the device's screen, which is physical pixels)
  * and the request's minimum shares of it, the first ten in the list's order.
  * `null` when the largest size is unknown.
+ * @param {JsonObject} imp
+ * @param {JsonObject | undefined} device
+ * @param {{ minwidthperc?: number, minheightperc?: number }} shares
+ * @returns {{ max: Size, min: Size, formats: Size[] } | null}
  */
 export function interstitialFormats(imp, device, { minwidthperc = 0, minheightperc = 0 }) {
   const first = imp.banner?.format?.[0];
@@ -44,6 +53,7 @@ export function interstitialFormats(imp, device, { minwidthperc = 0, minheightpe
   const max = ownSize ? { w: first.w, h: first.h } : { w: device?.w, h: device?.h };
   if (!(max.w > 0 && max.h > 0)) return null;
   const min = { w: (max.w * minwidthperc) / 100, h: (max.h * minheightperc) / 100 };
+  /** @param {Size} size */
   const fits = ({ w, h }) => w >= min.w && w <= max.w && h >= min.h && h <= max.h;
   return { max, min, formats: INTERSTITIAL_SIZES.filter(fits).slice(0, MAX_SIZES) };
 }

@@ -6,4 +6,11 @@
 
 const PLAIN_HTTP = /\bhttp:\/\//i;
 
+/** @import { JsonObject } from '../mergePatch.mjs' */
+
+/**
+ * @param {{ adm?: string }} bid
+ * @param {JsonObject} imp
+ * @param {'skip' | 'enforce' | undefined} setting
+ */
 export const keepsSecureMarkup = (bid, imp, setting) => setting !== 'enforce' || imp.secure !== 1 || !PLAIN_HTTP.test(bid.adm ?? '');
