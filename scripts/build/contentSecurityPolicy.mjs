@@ -4,7 +4,8 @@
 // network only, and frames only from our ad sandbox, where the ads' markup runs
 // in sandboxed frames. Every string handed to a sink that makes script (markup,
 // script addresses) must have passed a Trusted Types policy, and the page may
-// make only the one it needs. The sandbox page has a policy of its own.
+// make only the ones it names: the worker's script address, and with a consent
+// tool its script address and the tool's own. The sandbox page has a policy of its own.
 // A build that names the publisher's consent tool (CMP) lets in its origin
 // for what a CMP loads (its scripts, styles, pictures, frames and calls home)
 // and its one script address through a policy of the app's own, plus any
