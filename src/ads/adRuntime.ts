@@ -1,5 +1,5 @@
 import type { AdTargeting } from './adTypes';
-import { afterNextPaint } from '../scheduling/schedule';
+import { idleAfterFrame } from '../scheduling/schedule';
 import type { AdRequestParams } from './auction/bidRequest';
 import type { Bid } from './auction/bidResponse';
 import type { LoadOutcome } from './frame/stagedAd';
@@ -35,7 +35,7 @@ export async function loadWhenPainted<A>(
   format: (ads: Runtime) => AdRequestParams['format'],
   stage: (ads: Runtime, bid: Bid) => Promise<LoadOutcome<A>>,
 ): Promise<LoadOutcome<A>> {
-  await afterNextPaint();
+  await idleAfterFrame();
   const ads = await adRuntime();
   const outcome = await ads.requestAd(configId, targeting, format(ads));
   return outcome.ok ? stage(ads, outcome.bid) : outcome;
