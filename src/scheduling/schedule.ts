@@ -47,15 +47,28 @@ export function idleAfterFrame(): Promise<void> {
 // two events of a scroll still moving (a slow finger, a fling dying down), and still soon enough to seem at once.
 const SCROLL_REST_MS = 150;
 
-/** `then` runs once `restart` has not been called for as long as a scroll takes to count as ended. */
+/**
+ * `then` runs once `restart` has not been called for as long as a scroll takes to count as ended.
+ * `restart` comes with every frame of a scroll, so it only notes the time: the one timer, when it
+ * fires early, waits again for what is left.
+ */
 export function scrollRest(then: () => void): { restart(): void; cancel(): void } {
   let timer = 0;
+  let last = 0;
+  const check = () => {
+    const left = last + SCROLL_REST_MS - Date.now();
+    timer = left > 0 ? window.setTimeout(check, left) : 0;
+    if (!timer) then();
+  };
   return {
     restart() {
-      clearTimeout(timer);
-      timer = window.setTimeout(then, SCROLL_REST_MS);
+      last = Date.now();
+      if (!timer) timer = window.setTimeout(check, SCROLL_REST_MS);
     },
-    cancel: () => clearTimeout(timer),
+    cancel() {
+      clearTimeout(timer);
+      timer = 0;
+    },
   };
 }
 
