@@ -5,7 +5,7 @@ import { PageStack } from './navigation/pageStack';
 import { MyHomePage } from './pages/homePage';
 import { noteFirstFrame } from './splashscreen/shownAt';
 import { SplashScreen } from './splashscreen/splashscreen';
-import { afterThisFrame, whenIdle } from './scheduling/schedule';
+import { afterFrame, whenIdle, whenSplashEnds } from './scheduling/schedule';
 import theme from './theme.json';
 
 const SPLASH_SECONDS = 5;
@@ -41,23 +41,21 @@ export function main(): void {
   // Its code, and the whole app it downloads, wait until the list is on screen: nothing of
   // that stands between a first visit and its first screen.
   if (import.meta.env.PROD) {
-    setTimeout(
-      () =>
-        whenIdle(() => {
-          import('./pwa/registerServiceWorker').then(
-            ({ registerServiceWorker }) => registerServiceWorker(import.meta.env.BASE_URL),
-            // Not reachable now (offline before it was ever saved): the next start tries again.
-            () => {},
-          );
-        }),
-      SPLASH_SECONDS * 1000,
+    whenSplashEnds(SPLASH_SECONDS, () =>
+      whenIdle(() => {
+        import('./pwa/registerServiceWorker').then(
+          ({ registerServiceWorker }) => registerServiceWorker(import.meta.env.BASE_URL),
+          // Not reachable now (offline before it was ever saved): the next start tries again.
+          () => {},
+        );
+      }),
     );
   }
 }
 
 // The page paints the splash itself; the app takes it over just after that
 // first frame, so no script stands between a tap on the icon and the splash.
-afterThisFrame((frameStart) => {
+afterFrame((frameStart) => {
   noteFirstFrame(frameStart);
   main();
 });

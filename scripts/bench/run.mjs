@@ -18,7 +18,7 @@ export const SLOWDOWNS = [4, 6];
 const TAPS = 20;
 const CYCLES = 300;
 // A steady drag: 576 px strokes at 6,000 px/s (96 px a frame), the next one touching down as the last lifts.
-const DRAG = { px: 576, pxPerS: 6000 };
+export const DRAG = { px: 576, pxPerS: 6000 };
 // rAF timestamps sit on the display's 16.7 ms beat within a few tenths of a
 // millisecond; a frame that missed its beat shows up as 33 ms or more.
 const FRAME_MS = 16.7;

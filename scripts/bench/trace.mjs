@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // node scripts/bench/trace.mjs [app|floor|recycler] [cpu slowdown]: traces one
-// steady drag down the list through the DevTools protocol and prints what the
-// compositor made of its frames (dropped, partial), then the renderer's
-// main-thread CPU time per frame, by kind of work, for frames in which rows
-// were refilled and frames in which nothing was. Builds nothing: run
-// `npm run build` first.
+// leg of the bench's steady drag (576 px strokes at 6,000 px/s, each touching
+// down as the last lifts) from the top of the list to its end, through the
+// DevTools protocol, and prints what the compositor made of its frames
+// (dropped, partial), then where the renderer's main thread went, in ms of
+// wall-clock time per vsync of the gesture (the throttled thread's time: what
+// decides whether a frame is in time) by kind of work, and the events outside
+// every kind that took most. Builds nothing: run `npm run build` first.
 // The whole trace goes to bench-results/trace-<side>.json, for Chromium's
 // performance panel or Perfetto. TRACE_URL traces a build served elsewhere;
 // TRACE_POKE names a script loaded into the page first (to change something
@@ -14,9 +16,8 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { serveFloor } from './floor/floorServer.mjs';
 import { stroke } from './gestures.mjs';
-import { compositorFigures, PHONE } from './run.mjs';
+import { compositorFigures, DRAG, PHONE } from './run.mjs';
 import { serve } from './server.mjs';
-import theme from '../../src/theme.json' with { type: 'json' };
 
 const side = process.argv[2] ?? 'app';
 const rate = Number(process.argv[3] ?? 4);
@@ -35,6 +36,7 @@ const PHASES = {
   PrePaint: 'pre-paint',
   Paint: 'paint',
   Layerize: 'layerize',
+  'ProxyMain::BeginMainFrame::commit': 'commit',
 };
 
 // TRACE_URL traces a build served elsewhere (two builds side by side, traced in turns).
@@ -53,18 +55,24 @@ try {
   await page.waitForTimeout(3000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const box = await list.boundingBox();
-  // A first drag without tracing, so every picture the drag needs is in.
-  for (let i = 0; i < 8; i++) await stroke(cdp, box, -576, 96);
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const at = () => list.evaluate((el) => el.scrollTop);
+  const strokeMs = (1000 * DRAG.px) / DRAG.pxPerS;
+  const leg = async () => {
+    for (let i = 0; i < 200 && (await at()) < end - 1; i++) await stroke(cdp, box, -DRAG.px, strokeMs);
+  };
+  // A first leg without tracing, so every picture the drag needs is in; then back at the top, at rest.
+  await leg();
+  await page.waitForTimeout(1000);
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => document.querySelector(':has(> ul[aria-label="Countries"])').scrollTop === 0);
+  await page.waitForTimeout(1000);
 
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const ended = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  const started = Date.now();
-  for (let i = 0; i < 20; i++) await stroke(cdp, box, -576, 96);
-  const draggedMs = Date.now() - started;
+  await leg();
   const movedPx = await list.evaluate((el) => el.scrollTop);
   await cdp.send('Tracing.end');
   await ended;
@@ -81,84 +89,52 @@ try {
     for (const key of [r.state === 'STATE_DROPPED' && `dropped, ${r.reason ?? 'no reason given'}`, r.frame_skipped_reason && `skipped, ${r.frame_skipped_reason}`]) if (key) causes.set(key, (causes.get(key) ?? 0) + 1);
   }
   for (const [cause, n] of causes) console.log(`  frames ${cause}: ${n}`);
-  report(events, draggedMs, movedPx);
+  report(events, movedPx);
 } finally {
   await browser.close();
   server.stop();
 }
 
 /**
- * Where the renderer's main thread went, per frame (from one BeginMainFrame to the next),
- * for frames in which rows were laid out (a refill) and frames in which nothing was.
+ * Where the renderer's main thread went during the gesture (from its first touch to its last), in
+ * wall-clock ms per vsync: its busy time (top-level tasks) and each kind of work, counted once at its
+ * outermost event; then the events outside every kind that took most, by self time.
  */
-function report(events, draggedMs, movedPx) {
+function report(events, movedPx) {
   // The page's renderer is the one the touches went to (an ad frame has a renderer of its own).
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const on = (thread) => events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
   const touches = (thread) => thread.filter((e) => e.name === 'EventDispatch').length;
   const own = mains.map(on).sort((a, b) => touches(b) - touches(a))[0].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  // Time on the CPU (a task the system put aside while other programs ran is not counted), nested as the wall-clock times are.
-  const cpu = (e) => e.tdur ?? e.dur;
-  // A frame starts with the top-level task that runs its BeginMainFrame.
-  const starts = [];
-  const outer = [];
-  for (const e of own) {
-    while (outer.length && outer.at(-1).ts + outer.at(-1).dur <= e.ts) outer.pop();
-    if (e.name === 'ProxyMain::BeginMainFrame') starts.push((outer[0] ?? e).ts);
-    outer.push(e);
-  }
-  const frames = starts.slice(0, -1).map(() => ({ busy: 0, phases: {}, laidOut: false, other: new Map() }));
-  const frameAt = (ts) => {
-    let lo = 0;
-    let hi = starts.length - 1;
-    if (ts < starts[0] || ts >= starts[hi]) return null;
-    while (hi - lo > 1) {
-      const mid = (lo + hi) >> 1;
-      if (starts[mid] <= ts) lo = mid;
-      else hi = mid;
-    }
-    return frames[lo];
-  };
-  // Each phase counts once, at its outermost event; the busy time is that of the top-level tasks.
+  const touch = own.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type?.startsWith('touch'));
+  const from = touch[0].ts;
+  const to = touch.at(-1).ts + touch.at(-1).dur;
+  const vsyncs = (to - from) / 1000 / (1000 / 60);
+  const phases = {};
+  const other = new Map();
+  let busy = 0;
+  const count = (name) => own.filter((e) => e.name === name && e.ts >= from && e.ts <= to).length;
   const stack = [];
   for (const e of own) {
+    if (e.ts < from || e.ts > to) continue;
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
-    const frame = frameAt(e.ts);
-    if (frame) {
-      if (!stack.length) frame.busy += cpu(e);
-      const phase = PHASES[e.name];
-      const inPhase = stack.some((x) => PHASES[x.name]);
-      if (phase && !inPhase) frame.phases[phase] = (frame.phases[phase] ?? 0) + cpu(e);
-      // Self time outside every phase, by name.
-      if (!phase && !inPhase) frame.other.set(e.name, (frame.other.get(e.name) ?? 0) + cpu(e));
+    if (!stack.length) busy += e.dur;
+    const phase = PHASES[e.name];
+    const inPhase = stack.some((x) => PHASES[x.name]);
+    if (phase && !inPhase) phases[phase] = (phases[phase] ?? 0) + e.dur;
+    if (!inPhase) {
+      if (!phase) other.set(e.name, (other.get(e.name) ?? 0) + e.dur);
+      // A parent's self time leaves out its children's.
       const parent = stack.at(-1);
-      if (parent && !PHASES[parent.name] && !stack.slice(0, -1).some((x) => PHASES[x.name])) frame.other.set(parent.name, frame.other.get(parent.name) - cpu(e));
-      if (e.name === 'Layout' || e.name === 'Paint') frame.laidOut = true;
+      if (parent && other.has(parent.name)) other.set(parent.name, other.get(parent.name) - e.dur);
     }
     stack.push(e);
   }
-  console.log(`${side} at ${rate}x: ${draggedMs} ms of drag over ${movedPx} px, ${frames.length} frames; main thread's CPU time per frame, in ms:`);
+  const perVsync = (us) => (us / 1000 / vsyncs).toFixed(2);
   const names = [...new Set(Object.values(PHASES))];
-  console.log(`  ${'frames'.padEnd(22)} ${'n'.padStart(4)} ${'busy'.padStart(6)} ${names.map((n) => n.padStart(9)).join(' ')}  other`);
-  for (const [label, group] of [
-    ['with rows refilled', frames.filter((f) => f.laidOut)],
-    ['with nothing refilled', frames.filter((f) => !f.laidOut)],
-    ['all', frames],
-  ]) {
-    if (!group.length) continue;
-    const mean = (of) => group.reduce((n, f) => n + of(f), 0) / group.length / 1000;
-    const each = names.map((n) => mean((f) => f.phases[n] ?? 0));
-    const busy = mean((f) => f.busy);
-    const other = busy - each.reduce((a, b) => a + b, 0);
-    console.log(`  ${label.padEnd(22)} ${String(group.length).padStart(4)} ${busy.toFixed(2).padStart(6)} ${each.map((v) => v.toFixed(2).padStart(9)).join(' ')}  ${other.toFixed(2)}`);
-  }
-  const laidOut = frames.filter((f) => f.laidOut);
-  const still = frames.filter((f) => !f.laidOut);
-  const idle = still.reduce((n, f) => n + f.busy, 0) / Math.max(1, still.length);
-  const extra = laidOut.reduce((n, f) => n + f.busy - idle, 0);
-  console.log(`  a row that enters costs ${(extra / 1000 / (movedPx / theme.countryRowHeight)).toFixed(2)} ms beyond a frame in which nothing is refilled`);
-  const other = new Map();
-  for (const f of laidOut) for (const [name, us] of f.other) other.set(name, (other.get(name) ?? 0) + us);
-  console.log('  "other" in frames with rows refilled, by event (self time):');
-  for (const [name, us] of [...other].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${(us / 1000 / laidOut.length).toFixed(2).padStart(6)}  ${name}`);
+  console.log(`${side} at ${rate}x: ${((to - from) / 1000).toFixed(0)} ms of drag (${vsyncs.toFixed(0)} vsyncs) over ${movedPx} px, ${count('EventDispatch')} events, ${count('ProxyMain::BeginMainFrame::commit')} main frames committed, ${count('MainFrameAborted')} aborted`);
+  console.log(`  main thread, ms per vsync: ${['busy', ...names].map((n) => n.padStart(9)).join(' ')}`);
+  console.log(`  ${''.padEnd(26)}${[busy, ...names.map((n) => phases[n] ?? 0)].map((us) => perVsync(us).padStart(9)).join(' ')}`);
+  console.log('  outside those, by event (self time, ms per vsync):');
+  for (const [name, us] of [...other].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${perVsync(us).padStart(6)}  ${name}`);
 }

@@ -1,7 +1,7 @@
 import type { AdListener, AdTargeting } from './adTypes';
 import type { LoadOutcome } from './frame/stagedAd';
 import type { SlotKind } from './auction/bidResponse';
-import { afterNextPaint } from '../scheduling/schedule';
+import { idleAfterFrame } from '../scheduling/schedule';
 
 type Runtime = typeof import('./runtime');
 
@@ -21,6 +21,6 @@ export async function adRuntime(): Promise<Runtime> {
  * or the first screen, never waits for it).
  */
 export async function loadWhenPainted(kind: SlotKind, configId: string, targeting: AdTargeting, emit: AdListener): Promise<LoadOutcome> {
-  await afterNextPaint();
+  await idleAfterFrame();
   return (await adRuntime()).loadAd(kind, configId, targeting, emit);
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { scrollRest } from '../scheduling/schedule';
-import { poolSize, poolStart } from './rowPool';
+import { poolSize, poolStart } from './rowWindow';
 import { SlotPool, type RowView } from './slotPool';
 import './lazyList.css';
 
@@ -50,9 +50,8 @@ export function LazyList({ rowCount, rowHeight, makeRow, onRows, label, extraRow
       rest.restart();
       onRows?.(first, first + size);
     };
-    // A refill made in the scroll event weighs on the frame that shows the scroll, every time, as it
-    // would on a plain page; one put off to a task after that frame makes the next frame late instead,
-    // and Chromium's compositor, waiting for it, drops that frame rather than show it partial.
+    // Refilled in the scroll event itself, so every frame of a drag carries its own small refill
+    // (why: docs/design.md, "Lazy list").
     const update = () => {
       const top = el.scrollTop;
       if (top !== lastTop) forward = top > lastTop;

@@ -1,4 +1,4 @@
-import { headSlot, poolRefills } from './rowPool';
+import { poolRefills, slotOf } from './rowWindow';
 
 /** One row's elements, made once per slot and refilled for whichever row the slot shows. */
 export interface RowView {
@@ -24,16 +24,6 @@ export class SlotPool {
     private readonly makeRow: () => RowView,
   ) {}
 
-  /** The first row the slots show (null: none yet). */
-  get firstRow(): number | null {
-    return this.first;
-  }
-
-  /** How many slots there are. */
-  get size(): number {
-    return this.slots.length;
-  }
-
   /** Shows rows `first` .. `first + size - 1`; false when they are shown already. */
   show(first: number, size: number): boolean {
     if (size !== this.slots.length) {
@@ -45,12 +35,12 @@ export class SlotPool {
     }
     if (first === this.first) return false;
     for (const row of poolRefills(this.first, first, size)) {
-      const slot = this.slots[row % size];
+      const slot = this.slots[slotOf(row, size)];
       // Focus must not stay on a row that now shows another record.
       if (slot.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
       slot.style.transform = `translateY(${row * this.rowHeight}px)`;
       slot.setAttribute('aria-posinset', String(row + 1));
-      this.views[row % size].fill(row);
+      this.views[slotOf(row, size)].fill(row);
     }
     this.first = first;
     return true;
@@ -64,7 +54,7 @@ export class SlotPool {
   putInReadingOrder(): void {
     if (this.first === null) return;
     const inDocument = [...this.list.children];
-    const at = inDocument.indexOf(this.slots[headSlot(this.first, this.slots.length)]);
+    const at = inDocument.indexOf(this.slots[slotOf(this.first, this.slots.length)]);
     if (at <= 0) return;
     const before = inDocument.slice(0, at);
     if (before.some((slot) => slot.contains(document.activeElement))) this.list.prepend(...inDocument.slice(at));

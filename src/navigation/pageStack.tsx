@@ -7,7 +7,7 @@ import { PageReachability, type PageRole } from './reachability';
 import { stackChange } from './stackChange';
 import { StackPage } from './stackPage';
 import { pageTransitionMs } from './transition';
-import { afterThisFrame } from '../scheduling/schedule';
+import { afterFrame, whenTransitionEnds } from '../scheduling/schedule';
 import './pageStack.css';
 
 type Motion = 'push' | 'replace' | 'none';
@@ -46,7 +46,7 @@ export function PageStack({ root }: { root: VNode }) {
         if (gone.length > 0 && pageTransitionMs() > 0) {
           const exits = gone.map((entry) => ({ entry, above: !replaced }));
           setLeaving((list) => [...list, ...exits]);
-          setTimeout(() => setLeaving((list) => list.filter((l) => !exits.includes(l))), pageTransitionMs());
+          whenTransitionEnds(pageTransitionMs(), () => setLeaving((list) => list.filter((l) => !exits.includes(l))));
         }
         render(0);
       }),
@@ -100,7 +100,7 @@ export function PageStack({ root }: { root: VNode }) {
     if (!host) return;
     const arrived = before.length > 0 && !before.includes(top);
     let cancelled = false;
-    afterThisFrame(() => {
+    afterFrame(() => {
       if (cancelled || stack.top !== top) return;
       if (arrived) {
         host.querySelector<HTMLElement>('[data-page-heading]')?.focus({ preventScroll: true });

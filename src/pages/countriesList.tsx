@@ -73,14 +73,19 @@ export function CountriesList() {
       _alertAds(state);
       detailPage.open((DetailPage) => pageStack.push(<DetailPage country={country} />));
     };
+    // The rows whose flags were last asked for, [from, to).
+    let wanted = { from: 0, to: 0 };
     // The finger on a row has the flag of its page decoded before the tap lands.
     const onPress = (i: number) => decodeFlagAhead(state.countries[i]);
     return {
       make: () => makeCountryRow(state.countries, pictures, onTap, onPress),
-      // The rows about to enter have their flags decoded ahead of them.
+      // The rows about to enter have their flags decoded ahead of them; a move of the pool by a row
+      // asks for the one row that came into that reach, not for all of them again.
       prepare: (first: number, end: number) => {
+        const from = Math.max(0, first - PICTURES_AHEAD);
         const to = Math.min(flags.length, end + PICTURES_AHEAD);
-        for (let i = Math.max(0, first - PICTURES_AHEAD); i < to; i++) pictures.want(flags[i]);
+        for (let i = from; i < to; i++) if (i < wanted.from || i >= wanted.to) pictures.want(flags[i]);
+        wanted = { from, to };
       },
     };
   });

@@ -6,44 +6,32 @@ import { makeCircleAvatar } from '../ui/dom/circleAvatar';
 import type { DecodedPictures } from '../ui/dom/decodedPictures';
 import { iconElement } from '../ui/dom/iconElement';
 import { makeListTile } from '../ui/dom/listTile';
-import { afterThisFrame } from '../scheduling/schedule';
+import { afterFrame, pressHeld } from '../scheduling/schedule';
 import { circleFlagPath } from './flagPath';
-
-// A finger that stays down this long is pressing the row, not starting a drag.
-const PRESS_MS = 50;
 
 /**
  * Calls `onPress` for a press on `element`, not for the start of a drag (the
  * browser cancels the pointer once the finger pans the list): a drag through
- * the list touches down on a row with every stroke. The row looks pressed
- * (`data-pressed`) from that moment, as a list's rows do on a phone, so a drag
- * never flashes the rows it starts on; after a tap the look stays until the
- * frame that shows the tap's page has gone out, which then paints nothing of
- * the list beneath it.
+ * the list touches down on a row with every stroke. Once the finger has stayed
+ * down as long as a press takes, the row looks pressed (`data-pressed`), as a
+ * list's rows do on a phone, so a drag never flashes the rows it starts on;
+ * after a tap the look stays until the frame that shows the tap's page has
+ * gone out, which then paints nothing of the list beneath it.
  */
 function pressOnly(element: HTMLElement, onPress: () => void): void {
-  let pending = 0;
-  const press = () => {
-    pending = 0;
+  const held = pressHeld(() => {
     element.toggleAttribute('data-pressed', true);
     onPress();
-  };
-  const unpress = () => element.removeAttribute('data-pressed');
-  element.addEventListener('pointerdown', () => {
-    clearTimeout(pending);
-    pending = window.setTimeout(press, PRESS_MS);
   });
+  const unpress = () => element.removeAttribute('data-pressed');
+  element.addEventListener('pointerdown', () => held.start());
   element.addEventListener('pointerup', () => {
-    if (pending) {
-      // A tap quicker than that: its page is decoded from the lift, still before the click.
-      clearTimeout(pending);
-      pending = 0;
-      onPress();
-    } else if (element.hasAttribute('data-pressed')) afterThisFrame(unpress);
+    // A tap quicker than a press: its page is decoded from the lift, still before the click.
+    if (held.cancel()) onPress();
+    else if (element.hasAttribute('data-pressed')) afterFrame(unpress);
   });
   element.addEventListener('pointercancel', () => {
-    clearTimeout(pending);
-    pending = 0;
+    held.cancel();
     unpress();
   });
 }

@@ -36,16 +36,16 @@ describe.each([
   });
 
   it('runs after the frame, given its time, never inside it', async () => {
-    const { afterThisFrame, log, drawFrame } = await scheduler(idleCallbacks);
-    afterThisFrame((time) => log.push(`task at ${time}`));
+    const { afterFrame, log, drawFrame } = await scheduler(idleCallbacks);
+    afterFrame((time) => log.push(`task at ${time}`));
     drawFrame(16);
     vi.runAllTimers();
     expect(log).toEqual(['frame', 'frame out', 'task at 16']);
   });
 
   it('lets an auction go only once the next frame is out, waiting at most 100 ms for an idle moment', async () => {
-    const { afterNextPaint, log, drawFrame, idle, runIdle } = await scheduler(idleCallbacks);
-    void afterNextPaint().then(() => log.push('auction'));
+    const { idleAfterFrame, log, drawFrame, idle, runIdle } = await scheduler(idleCallbacks);
+    void idleAfterFrame().then(() => log.push('auction'));
     await vi.runAllTimersAsync();
     drawFrame(16);
     await vi.runAllTimersAsync();

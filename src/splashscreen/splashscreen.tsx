@@ -1,9 +1,8 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { usePageStack } from '../navigation/pageContext';
-import { afterThisFrame } from '../scheduling/schedule';
+import { afterFrame, whenSplashEnds } from '../scheduling/schedule';
 import { Spinner } from '../ui/spinner';
-import { splashShownAt } from './shownAt';
 import './splashscreen.css';
 
 export interface SplashScreenProps {
@@ -34,12 +33,11 @@ export function SplashScreen(props: SplashScreenProps) {
 
   useEffect(() => {
     const { seconds, navigateAfterSeconds } = state.widget;
-    const wait = Math.max(0, seconds * 1000 - (performance.now() - splashShownAt()));
-    setTimeout(() => pageStack.replace(navigateAfterSeconds), wait);
+    whenSplashEnds(seconds, () => pageStack.replace(navigateAfterSeconds));
     // One shot, never cancelled: the splash leaves exactly once. The next page
     // is built meanwhile, out of sight, once the splash has painted, so that
     // when the time comes it only has to appear.
-    afterThisFrame(() => pageStack.prepare(navigateAfterSeconds));
+    afterFrame(() => pageStack.prepare(navigateAfterSeconds));
   }, []);
 
   const { title, loadingCaption, backgroundColor, loaderColor, image, photoSize = 40, onClick } = props;

@@ -1,4 +1,5 @@
-import { Icon } from './icon';
+import { useCallback } from 'preact/hooks';
+import { iconElement } from './dom/iconElement';
 import './iconButton.css';
 
 interface IconButtonProps {
@@ -9,9 +10,7 @@ interface IconButtonProps {
 }
 
 export function IconButton({ path, label, onClick, iconSize = 24 }: IconButtonProps) {
-  return (
-    <button type="button" class="icon-button" aria-label={label} title={label} onClick={onClick}>
-      <Icon path={path} size={iconSize} />
-    </button>
-  );
+  // Preact renders the button and never what is in it: the icon goes straight in, with no host around it.
+  const putIcon = useCallback((button: HTMLButtonElement | null) => button?.replaceChildren(iconElement(path, iconSize)), [path, iconSize]);
+  return <button ref={putIcon} type="button" class="icon-button" aria-label={label} title={label} onClick={onClick} />;
 }

@@ -19,23 +19,29 @@ export function makeCircleAvatar(radius: number, pictures: DecodedPictures): Cir
   const element = document.createElement('span');
   element.className = 'circle-avatar';
   element.style.width = element.style.height = `${radius * 2}px`;
+  // One picture element for good, given the address of a picture decoded ahead: a new address restyles
+  // nothing, where another element in its place is styled and laid out anew (and the old one taken out).
+  const img = document.createElement('img');
+  img.alt = '';
+  img.decoding = 'async';
+  element.append(img);
   let placeholder: SVGSVGElement | null = null;
   let wanted = '';
 
   const show = (src: string) => {
     wanted = src;
     const state = pictures.state(src);
-    if (state === 'ready') {
-      const img = pictures.picture(src);
-      if (element.firstChild !== img && img) element.replaceChildren(img);
-      return;
-    }
     if (state === 'broken') {
       placeholder ??= iconElement(mdiFlagOutline, radius);
       if (element.firstChild !== placeholder) element.replaceChildren(placeholder);
       return;
     }
-    element.replaceChildren();
+    if (element.firstChild !== img) element.replaceChildren(img);
+    if (state === 'ready') {
+      if (img.getAttribute('src') !== src) img.src = src;
+      return;
+    }
+    img.removeAttribute('src');
     void pictures.settled(src).then(() => {
       if (wanted === src) show(src);
     });

@@ -10,10 +10,11 @@ interface Entry {
 }
 
 /**
- * Small pictures kept as image elements, loaded in idle moments and decoded
- * (off the main thread) ahead of need, to be attached where they are shown:
- * showing one then loads and decodes nothing. A picture whose file is missing
- * or broken is remembered as such and never asked for again.
+ * Small pictures loaded in idle moments and decoded (off the main thread)
+ * ahead of need, each kept by an image element of its own so that the
+ * browser keeps it: a picture element given a ready one's address then loads
+ * and decodes nothing. A picture whose file is missing or broken is
+ * remembered as such and never asked for again.
  */
 export class DecodedPictures {
   private readonly entries = new Map<string, Entry>();
@@ -35,12 +36,6 @@ export class DecodedPictures {
 
   state(src: string): PictureState {
     return this.entries.get(src)?.state ?? 'loading';
-  }
-
-  /** The decoded picture, or null while it is not ready. */
-  picture(src: string): HTMLImageElement | null {
-    const entry = this.entries.get(src);
-    return entry?.state === 'ready' ? entry.img : null;
   }
 
   /** Resolves once `src` is decoded or known to be broken. */

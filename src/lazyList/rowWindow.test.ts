@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headSlot, poolRefills, poolSize, poolStart } from './rowPool';
+import { poolRefills, poolSize, poolStart, slotOf } from './rowWindow';
 
 describe('poolSize', () => {
   it.each([
@@ -50,15 +50,15 @@ describe('poolRefills', () => {
     expect(poolRefills(from, to, 4)).toEqual(expected);
   });
 
-  it('over any walk through the list, each slot holds row r % size, and turning the slots to the head slot puts them in list order', () => {
+  it('over any walk through the list, each slot holds the rows slotOf gives it, and turning the slots to the slot of the first row puts them in list order', () => {
     const size = 6;
     const dom = Array.from({ length: size }, (_, slot) => slot); // slot numbers in document order
     const rowIn = new Map<number, number>();
     let first: number | null = null;
     for (const to of [0, 1, 2, 5, 4, 0, 3, 30, 26, 27, 20, 21, 21, 14]) {
-      for (const row of poolRefills(first, to, size)) rowIn.set(row % size, row);
+      for (const row of poolRefills(first, to, size)) rowIn.set(slotOf(row, size), row);
       first = to;
-      while (dom[0] !== headSlot(first, size)) dom.push(dom.shift()!);
+      while (dom[0] !== slotOf(first, size)) dom.push(dom.shift()!);
       expect(dom.map((slot) => rowIn.get(slot))).toEqual(Array.from({ length: size }, (_, i) => to + i));
     }
   });

@@ -1,8 +1,9 @@
-// A fixed pool of row slots for a list of equal-height rows. The pool shows a
-// run of consecutive rows, `first` .. `first + size - 1`, and row r always
-// sits in slot r % size: scrolling one row on refills one slot. In the
-// document the slots stay in slot order turned round (a rotation), so putting
-// them in list order means moving the slots before the first row's to the end.
+// Which rows a fixed pool of slots shows, for a list of equal-height rows: pure
+// arithmetic on the scroll offset, no DOM. The pool shows a run of consecutive
+// rows, `first` .. `first + size - 1`, and row r always sits in slot
+// `slotOf(r, size)`: scrolling one row on refills one slot. In the document the
+// slots stay in slot order turned round (a rotation), so putting them in list
+// order means moving the slots before the first row's to the end.
 
 /** How many slots a viewport needs: the rows it can show at once (a cut row at each edge) plus `extra`. */
 export function poolSize(viewportHeight: number, rowHeight: number, rowCount: number, extra: number): number {
@@ -19,11 +20,8 @@ const TRAILING = 2;
 /**
  * The first row the pool shows at this scroll offset: most of the extra rows
  * lie ahead, in the direction of scrolling, where rows are about to enter.
- * The pool follows the view row by row, so a steady drag refills rows as
- * evenly as they enter: about one a frame, never a batch now and then. The
- * evenness matters to Chromium: while the main thread mostly finishes its
- * frames quickly, the compositor waits for each one, and the odd frame with
- * a batch in it comes late and is dropped.
+ * The pool follows the view row by row, so a steady drag refills about one row
+ * a frame, never a batch now and then (why that matters: docs/design.md, "Lazy list").
  */
 export function poolStart(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number, size: number, forward: boolean): number {
   const extra = Math.max(0, size - visibleRows(viewportHeight, rowHeight));
@@ -40,7 +38,7 @@ export function poolRefills(from: number | null, to: number, size: number): numb
   return to >= from ? run(from + size, to + size) : run(to, from);
 }
 
-/** The slot that shows the pool's first row: the one that goes first in the document. */
-export function headSlot(first: number, size: number): number {
-  return first % size;
+/** The slot that shows `row`; the first row's slot goes first in the document. */
+export function slotOf(row: number, size: number): number {
+  return row % size;
 }
