@@ -183,6 +183,8 @@ test.describe('ad tags as exchanges send them', () => {
   const tags = [
     { mode: MODES.documentWrite, banner: 'Test ad (written by its tag)', nested: false, notices: WINNER_NOTICES },
     { mode: MODES.externalScript, banner: 'Test ad (from an external script)', nested: false, notices: WINNER_NOTICES },
+    // The exchange a second late, well inside the auction's time: waited for.
+    { mode: MODES.late, banner: 'Test ad', nested: false, notices: WINNER_NOTICES },
     // Markup by win notice only: its address is loaded as the ad's page, in a frame of the sandbox page;
     // loading it is the win; the bill and the exchange's events come once on screen.
     { mode: MODES.nurl, banner: 'Test ad', nested: true, notices: ['/event imp bravo-1', '/event win bravo-1', '/notice/bill bravo-1', '/win/banner bravo-1'] },

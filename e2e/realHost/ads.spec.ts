@@ -75,6 +75,15 @@ test.describe('a bid with only a win notice', () => {
   });
 });
 
+test.describe('bidders a second late, inside the auction\'s time', () => {
+  test.use({ mode: MODES.late });
+
+  test('are waited for: the best banner shows', async ({ app: { page, consoleLines } }) => {
+    await expect(bannerFrame(page).getByRole('link', { name: 'Test ad' })).toHaveAttribute('data-bid', /^bravo 0\.55/);
+    expect(adEventLines(consoleLines)).toEqual(['BannerAd event is loaded', 'BannerAd event is impression']);
+  });
+});
+
 test.describe('bidders slower than the auction', () => {
   test.use({ mode: MODES.slow });
 

@@ -89,6 +89,16 @@ export const BIDDERS = {
 /** How long `slow` keeps the app waiting: far past any sensible auction timeout. */
 export const SLOW_MS = 30_000;
 
+/** How late `late` answers: well inside the app's 3 s tmax and the host's cap. */
+export const LATE_MS = 1000;
+
+/**
+ * How long the answer in `mode` waits before it goes.
+ * @param {string} mode
+ * @returns {{ delayMs?: number }}
+ */
+export const delayOf = (mode) => (mode === AUCTION_MODES.slow ? { delayMs: SLOW_MS } : mode === AUCTION_MODES.late ? { delayMs: LATE_MS } : {});
+
 /**
  * Creatives name the server's own files as %AD_SERVER%/...: markup rendered elsewhere needs full addresses.
  * @param {string} markup
@@ -279,5 +289,5 @@ export function answer(request, mode, creative, origin, context) {
     return json({ id: request.id, cur: 'USD', seatbid: [{ seat: 'bravo', bid: [{ id: 'bravo-1', impid: imp.id, price: 0.55, mtype: 1, ...creativeSize(imp), ext: { prebid: { type: 'banner' } } }] }] });
   }
   if (!runsAuction(mode) && creative(mode) === null) return { status: 400, type: 'text/plain', body: `Test ad server: no such mode or creative: ${mode}\n` };
-  return json(auctionAnswer(request, mode, creative, origin, context), mode === AUCTION_MODES.slow ? { delayMs: SLOW_MS } : {});
+  return json(auctionAnswer(request, mode, creative, origin, context), delayOf(mode));
 }

@@ -18,8 +18,8 @@ export const BROKEN_ANSWER_MODES = Object.freeze({
 /** The auction runs and its best banner bid comes back, in an answer the app turns down: after 30 s, 10 MB large, in euros. */
 export const TURNED_DOWN_MODES = Object.freeze({ slow: 'slow', huge: 'huge', eur: 'eur' });
 
-/** The auction runs and the app shows its best banner bid: as it comes, with notices that fail, or by its win notice alone. */
-export const SHOWN_MODES = Object.freeze({ fill: 'fill', badnotice: 'badnotice', nurl: 'nurl' });
+/** The auction runs and the app shows its best banner bid: as it comes, a second late (inside the auction's time), with notices that fail, or by its win notice alone. */
+export const SHOWN_MODES = Object.freeze({ fill: 'fill', late: 'late', badnotice: 'badnotice', nurl: 'nurl' });
 
 /** Every mode that gives the app no ad. */
 export const FAILING_MODES = Object.freeze({ ...BROKEN_ANSWER_MODES, ...TURNED_DOWN_MODES });

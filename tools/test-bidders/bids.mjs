@@ -2,7 +2,7 @@
 // does: its own bids on each imp it books, or none, or a failure, as the app's
 // page (`site.page`, passed through by the host) asks with `?test-ad=`. The same
 // bidders, prices and creatives as the test exchange's auction.
-import { BIDDERS, booksImp, makeBid, SLOW_MS } from '../test-ad-server/auction.mjs';
+import { BIDDERS, booksImp, delayOf, makeBid } from '../test-ad-server/auction.mjs';
 import { AUCTION_MODES, FAILING_MODES } from '../test-ad-server/modes.mjs';
 
 /** @import { Creatives, Reply } from '../test-ad-server/auction.mjs' */
@@ -56,5 +56,5 @@ export function bidderAnswer(seat, request, mode, creative, origin) {
   );
   if (bid.length === 0) return NO_BID;
   const body = { id: request.id, seatbid: [{ seat, bid }], cur: mode === AUCTION_MODES.eur ? 'EUR' : 'USD' };
-  return json(body, mode === AUCTION_MODES.slow ? { delayMs: SLOW_MS } : {});
+  return json(body, delayOf(mode));
 }
