@@ -29,12 +29,12 @@ async function makeCertificate(dir) {
 }
 
 /**
- * The list at its addresses, latest and archived, for its one specification version and list version; null elsewhere.
+ * The list at its addresses, the latest and its archived copy, for its one GVL format and list version; null elsewhere.
  * @param {string} pathname
  */
 function vendorListAt(pathname) {
-  const spec = VENDOR_LIST.gvlSpecificationVersion;
-  const paths = [`/v${spec}/vendor-list.json`, `/v${spec}/archives/vendor-list-v${VENDOR_LIST.vendorListVersion}.json`];
+  const format = VENDOR_LIST.gvlSpecificationVersion;
+  const paths = [`/v${format}/vendor-list.json`, `/v${format}/archives/vendor-list-v${VENDOR_LIST.vendorListVersion}.json`];
   return paths.includes(pathname) ? JSON.stringify(VENDOR_LIST) : null;
 }
 
