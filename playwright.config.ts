@@ -1,11 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { adPort, cmpPort, cmpScript, sandboxPort } from './e2e/support/origins';
+import { adPort, cmpPort, cmpScript, realHostAppOrigin, sandboxPort } from './e2e/support/origins';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 import type { EngineOptions } from './e2e/engines/fixture';
 import type { AdHost } from './e2e/support/ads';
 import type { ServedBy } from './e2e/support/host';
-import { realHostAppOrigin } from './e2e/support/prebidServer';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 

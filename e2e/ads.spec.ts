@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { FRAME_ANSWER_TIMEOUT_MS } from '../src/ads/frame/stagedAd';
 import { FAILING_MODES, MODES, modeQuery } from '../tools/test-ad-server/modes.mjs';
-import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction, TAP_AND_CLOSE_LINES } from './support/ads';
+import { adEventLines, banner, BANNER, bannerFrame, closeAd, INTERSTITIAL, interstitial, interstitialFrame, isAuction, requestsOf, TAP_AND_CLOSE_LINES } from './support/ads';
 import { adOrigin, sandboxOrigin } from './support/origins';
 import { countriesList, countryScroller, expect, historyDepth, row, scrollListTo, test as appTest } from './support/app';
 
@@ -303,10 +303,7 @@ test.describe('the money, as it flows through Prebid Server', () => {
   /** Every auction the app sent, in order, heard from before the app opens. */
   let sent: Request[] = [];
   test.beforeEach(({ page }) => {
-    sent = [];
-    page.on('request', (request) => {
-      if (request.url() === `${adOrigin}/openrtb2/auction`) sent.push(request);
-    });
+    sent = requestsOf(page, isAuction);
   });
   const answerTo = async (request: Request) => {
     const response = await request.response();

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { TCString } from '@iabtechlabtcf/core';
 import { VENDOR_IDS } from '../tools/test-ad-server/vendorList.mjs';
-import { banner, bannerFrame, closeAd, interstitial, isAuction } from './support/ads';
+import { banner, bannerFrame, closeAd, interstitial, isAuction, requestsOf } from './support/ads';
 import { adOrigin, cmpOrigin, sandboxOrigin } from './support/origins';
 import { CMP_SCRIPT_POLICY, WORKER_SCRIPT_POLICY } from '../src/scriptPolicies';
 import { expect, row, test as appTest } from './support/app';
@@ -12,16 +12,7 @@ import { expect, row, test as appTest } from './support/app';
 
 /** Every auction the app sent, in order, heard from before the app opens. */
 const test = appTest.extend<{ auctions: Request[] }>({
-  auctions: [
-    async ({ page }, use) => {
-      const sent: Request[] = [];
-      page.on('request', (request) => {
-        if (isAuction(request)) sent.push(request);
-      });
-      await use(sent);
-    },
-    { auto: true },
-  ],
+  auctions: [async ({ page }, use) => use(requestsOf(page, isAuction)), { auto: true }],
 });
 
 /** The privacy part of an auction, as the exchange reads it. */

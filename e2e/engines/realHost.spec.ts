@@ -1,5 +1,6 @@
 import { BANNER, CLOSE_AD, INTERSTITIAL, TAP_AND_CLOSE_LINES } from '../support/ads';
-import { NO_GO, realHostAppOrigin, realHostSandboxOrigin, realHostTested } from '../support/prebidServer';
+import { realHostAppOrigin, realHostSandboxOrigin } from '../support/origins';
+import { NO_GO, realHostTested } from '../support/prebidServer';
 import type { BrowserDriver } from './driver';
 import { expect, test } from './fixture';
 import { openApp, painted, row, tapOn, topHeading } from './steps';

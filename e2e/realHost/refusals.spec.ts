@@ -2,7 +2,7 @@ import type { Route } from '@playwright/test';
 import { goEventAnswer } from '../../tools/test-ad-server/rules/eventEndpoint.mjs';
 import { readStoredData } from '../../tools/test-ad-server/storedData.mjs';
 import { adEventLines, banner, bannerFrame } from '../support/ads';
-import { realAuctionUrl, realHostOrigin, shippedHostOrigin } from '../support/prebidServer';
+import { realAuctionUrl, realHostOrigin, shippedHostOrigin } from '../support/origins';
 import { expect, row, test, type Answer } from '../support/realHost';
 
 type Body = Record<string, unknown> & { imp: Record<string, unknown>[]; site: { publisher: { id: string } } };

@@ -1,17 +1,11 @@
-import { adOrigin } from '../support/origins';
-import { realAuctionUrl, shippedHostOrigin } from '../support/prebidServer';
-import { expect, test } from '../support/realHost';
+import { adOrigin, realAuctionUrl, shippedHostOrigin } from '../support/origins';
+import { ask, expect, test } from '../support/realHost';
 
 // The test exchange (tools/test-ad-server/, what `npm start` and the other projects use) held to the
 // real host: the app's own auction, as it sent it, asked of both, and changed as a refusal would need.
 
 type Bid = { id: string; price: number; w: number; h: number; mtype?: number; adm?: string; nurl?: string; ext?: { prebid?: { type?: string; events?: unknown; targeting?: Record<string, string> } } };
 type Answer = { seatbid?: { seat: string; bid: Bid[] }[] };
-
-const ask = async (url: string, body: string) => {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
-  return { status: response.status, text: await response.text() };
-};
 
 /** What the app reads of an answer, in an order of its own: each bid's seat, id, price, size, type, markup or notice, events, keys. */
 const readByApp = (text: string) =>

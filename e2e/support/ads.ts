@@ -45,5 +45,14 @@ export function onAdHost(path: string, host: AdHost): string {
   return `${url.pathname}${url.search}${url.hash}`;
 }
 
+/** Every request of `page` that `wanted` picks, in order, from now on. */
+export function requestsOf(page: Page, wanted: (request: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (wanted(request)) seen.push(request);
+  });
+  return seen;
+}
+
 /** Whether `request` is one of the app's auctions at the test ad network. */
 export const isAuction = (request: Request) => request.method() === 'POST' && request.url() === `${adOrigin}/openrtb2/auction`;

@@ -19,3 +19,17 @@ export const sandboxPort = Number(sandbox.port);
 export const cmpScript = cmp.href;
 export const cmpOrigin = cmp.origin;
 export const cmpPort = Number(cmp.port);
+
+// The real Prebid Server's project: its own build of the app, served with its own sandbox, on
+// PBS_E2E_PORT (4360) and the ports after it: app, sandbox, host (and its admin port),
+// the host given the stored imps as shipped (and its admin port), the test bidders.
+export const realHostBasePort = Number(process.env.PBS_E2E_PORT ?? 4360);
+const realHostPort = (offset: number) => `http://127.0.0.1:${realHostBasePort + offset}`;
+export const realHostAppOrigin = realHostPort(0);
+export const realHostSandboxOrigin = realHostPort(1);
+export const realHostOrigin = realHostPort(2);
+export const shippedHostOrigin = realHostPort(4);
+export const biddersOrigin = realHostPort(6);
+
+/** The real host's auction, which its build asks. */
+export const realAuctionUrl = `${realHostOrigin}/openrtb2/auction`;

@@ -1,6 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { adOrigin, cmpOrigin } from './origins';
-import { realHostOrigin } from './prebidServer';
+import { adOrigin, cmpOrigin, realHostOrigin } from './origins';
 
 /**
  * An init script: every page runs under the app's Content Security Policy, and any breach is a console error,

@@ -4,21 +4,8 @@ import type { Request } from '@playwright/test';
 import { goPath } from '../../tools/prebid-server/install.mjs';
 import { startLocalHost } from '../../tools/prebid-server/localHost.mjs';
 import { startAdSandboxServer, startAppServer } from '../../scripts/serve.mjs';
+import { biddersOrigin, realAuctionUrl, realHostAppOrigin, realHostBasePort as base, realHostSandboxOrigin } from './origins';
 import { buildInto } from './updateBuilds';
-
-// The real Prebid Server's project: the app built to ask it, served with its own sandbox, on
-// PBS_E2E_PORT (4360) and the ports after it: app, sandbox, host (and its admin port),
-// the host given the stored imps as shipped (and its admin port), the test bidders.
-const base = Number(process.env.PBS_E2E_PORT ?? 4360);
-const origin = (offset: number) => `http://127.0.0.1:${base + offset}`;
-export const realHostAppOrigin = origin(0);
-export const realHostSandboxOrigin = origin(1);
-export const realHostOrigin = origin(2);
-export const shippedHostOrigin = origin(4);
-export const biddersOrigin = origin(6);
-
-/** The real host's auction, which its build asks. */
-export const realAuctionUrl = `${realHostOrigin}/openrtb2/auction`;
 
 /** Where CI runs, .ci/run has Go on this kind of machine; elsewhere the real host's tests are skipped without it. */
 export const realHostTested = () => !!(goPath() || process.env.CI);

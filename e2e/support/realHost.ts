@@ -1,7 +1,9 @@
 import type { Request } from '@playwright/test';
 import { modeQuery, type Mode } from '../../tools/test-ad-server/modes.mjs';
+import { requestsOf } from './ads';
 import { test as appTest } from './app';
-import { biddersOrigin, isRealAuction, NO_GO, reachedBidders, realAuctionUrl, realHostAppOrigin, realHostOrigin, realHostTested, type Reached } from './prebidServer';
+import { biddersOrigin, realAuctionUrl, realHostAppOrigin, realHostOrigin } from './origins';
+import { isRealAuction, NO_GO, reachedBidders, realHostTested, type Reached } from './prebidServer';
 
 export { expect, row } from './app';
 
@@ -14,14 +16,19 @@ export interface Answer {
   body: { id?: string; seatbid?: { seat: string; bid: { id: string; price: number; ext?: { prebid?: { type?: string; events?: { win: string; imp: string } } } }[] }[] } | string;
 }
 
+/** An auction's body posted to `url` from here, as the app's page posts it: the answer's status and text. */
+export async function ask(url: string, body: string): Promise<{ status: number; text: string }> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain', Origin: realHostAppOrigin }, body });
+  return { status: response.status, text: await response.text() };
+}
+
 /** The host's answer to the body of the app's auction `request`, asked again from here (a page's answer body is Chromium's to drop). */
 export async function answerTo(request: Request): Promise<Answer> {
-  const response = await fetch(realAuctionUrl, { method: 'POST', headers: { 'Content-Type': 'text/plain', Origin: realHostAppOrigin }, body: request.postData() ?? '' });
-  const text = await response.text();
+  const { status, text } = await ask(realAuctionUrl, request.postData() ?? '');
   try {
-    return { status: response.status, body: JSON.parse(text) };
+    return { status, body: JSON.parse(text) };
   } catch {
-    return { status: response.status, body: text };
+    return { status, body: text };
   }
 }
 
@@ -39,16 +46,7 @@ export const test = appTest.extend<{ mode: Mode; cmp: CmpCase; auctions: Request
   },
   // eslint-disable-next-line no-empty-pattern -- a fixture of the test alone, with no fixture of its own to ask for
   reached: async ({}, use, testInfo) => use(() => reachedBidders(`test-run=${testInfo.testId}`)),
-  auctions: [
-    async ({ page }, use) => {
-      const sent: Request[] = [];
-      page.on('request', (request) => {
-        if (isRealAuction(request)) sent.push(request);
-      });
-      await use(sent);
-    },
-    { auto: true },
-  ],
+  auctions: [async ({ page }, use) => use(requestsOf(page, isRealAuction)), { auto: true }],
   // eslint-disable-next-line no-empty-pattern -- a fixture of the test alone, with no fixture of its own to ask for
   eventUrls: [async ({}, use) => use([]), { auto: true }],
   notices: [

@@ -32,7 +32,7 @@ export function startTestBidders({ host = '127.0.0.1', port = 4366 } = {}) {
     const origin = `http://${req.headers.host}`;
     const bid = BID_PATH.exec(url.pathname);
     if (bid && req.method === 'POST' && Object.hasOwn(BIDDERS, bid[1])) {
-      const body = await readBody(req, 64 * 1024 * 1024).catch(() => '');
+      const body = await readBody(req).catch(() => '');
       let request;
       try {
         request = JSON.parse(body);
