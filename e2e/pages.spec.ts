@@ -124,7 +124,8 @@ test.describe('country page', () => {
     await swipe(area, 40);
     await expect(floating).toBeVisible();
     await expect.poll(async () => (await floating.boundingBox())!.y).toBeCloseTo(areaTop, 0);
-    expect((await floating.boundingBox())!.height).toBe(250);
+    // Read while its snap may still be settling: a box moved by a transform comes back a few millionths off.
+    expect((await floating.boundingBox())!.height).toBeCloseTo(250, 1);
     expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     // Scrolling on pushes it away again, even on a page as short as this one.
