@@ -58,12 +58,12 @@ test.describe('the host settles', () => {
   test.describe('a request header beyond its four', () => {
     test.use({ allowedConsoleErrors: [/has been blocked by CORS policy/] });
 
-  test('is refused in the preflight: the browser blocks the auction', async ({ app: { page } }) => {
-    const sent = (headers: Record<string, string>) =>
-      page.evaluate(([url, headers]) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.status, (e: Error) => e.name), [realAuctionUrl, headers] as const);
-    expect(await sent({ 'Content-Type': 'application/json' })).toBe(400);
-    expect(await sent({ 'Content-Type': 'application/json', 'X-Orbisto': '1' })).toBe('TypeError');
-  });
+    test('is refused in the preflight: the browser blocks the auction', async ({ app: { page } }) => {
+      const sent = (headers: Record<string, string>) =>
+        page.evaluate(([url, headers]) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.status, (e: Error) => e.name), [realAuctionUrl, headers] as const);
+      expect(await sent({ 'Content-Type': 'application/json' })).toBe(400);
+      expect(await sent({ 'Content-Type': 'application/json', 'X-Orbisto': '1' })).toBe('TypeError');
+    });
   });
 
   test('its events as the test exchange answers them: for the app\'s account, without one, for another, for a bad type or bid', async ({ request }) => {

@@ -1,20 +1,18 @@
 import { adOrigin, realAuctionUrl, shippedHostOrigin } from '../support/origins';
-import { ask, expect, test } from '../support/realHost';
+import { ask, expect, test, type AnswerBody } from '../support/realHost';
 
 // The test exchange (tools/test-ad-server/, what `npm start` and the other projects use) held to the
 // real host: the app's own auction, as it sent it, asked of both, and changed as a refusal would need.
 
-type Bid = { id: string; price: number; w: number; h: number; mtype?: number; adm?: string; nurl?: string; ext?: { prebid?: { type?: string; events?: unknown; targeting?: Record<string, string> } } };
-type Answer = { seatbid?: { seat: string; bid: Bid[] }[] };
-
 /** What the app reads of an answer, in an order of its own: each bid's seat, id, price, size, type, markup or notice, events, keys. */
 const readByApp = (text: string) =>
-  ((JSON.parse(text) as Answer).seatbid ?? [])
+  ((JSON.parse(text) as AnswerBody).seatbid ?? [])
     .flatMap(({ seat, bid }) => bid.map((b) => ({ seat, id: b.id, price: b.price, size: `${b.w}x${b.h}`, mtype: b.mtype, type: b.ext?.prebid?.type, adm: !!b.adm, nurl: !!b.nurl, events: !!b.ext?.prebid?.events, keys: Object.keys(b.ext?.prebid?.targeting ?? {}).sort() })))
     .sort((a, b) => a.id.localeCompare(b.id));
 
-test('the test exchange bids as the real host does on the app\'s auction, and refuses what it refuses, in its words', async ({ app: { page }, auctions }) => {
-  void page;
+test('the test exchange bids as the real host does on the app\'s auction, and refuses what it refuses, in its words', async ({ app, auctions }) => {
+  // The app opened: its first auction is the one asked again here.
+  void app;
   await expect.poll(() => auctions.length).toBe(1);
   const sent = auctions[0].postData()!;
   const standIn = `${adOrigin}/openrtb2/auction`;

@@ -10,10 +10,28 @@ export { expect, row } from './app';
 /** A case of the test consent tool (tools/test-cmp/). */
 type CmpCase = 'given' | 'refused' | 'not-applicable' | 'none';
 
+/** One bid of an auction's answer, as far as the tests read it. */
+interface AnswerBid {
+  id: string;
+  price: number;
+  w: number;
+  h: number;
+  mtype?: number;
+  adm?: string;
+  nurl?: string;
+  ext?: { prebid?: { type?: string; events?: { win: string; imp: string }; targeting?: Record<string, string> } };
+}
+
+/** An auction's answer in JSON. */
+export interface AnswerBody {
+  id?: string;
+  seatbid?: { seat: string; bid: AnswerBid[] }[];
+}
+
 /** The host's answer to an auction: its status, and its JSON (a refusal is a line of text). */
 export interface Answer {
   status: number;
-  body: { id?: string; seatbid?: { seat: string; bid: { id: string; price: number; ext?: { prebid?: { type?: string; events?: { win: string; imp: string } } } }[] }[] } | string;
+  body: AnswerBody | string;
 }
 
 /** An auction's body posted to `url` from here, as the app's page posts it: the answer's status and text. */
